@@ -1,0 +1,15 @@
+// The only module that reads build settings. Expo inlines EXPO_PUBLIC_* values at bundle time,
+// which works only for these literal property reads.
+const DEFAULT_API_BASE = 'http://127.0.0.1:8787';
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const API_BASE: string = withoutTrailingSlash(process.env.EXPO_PUBLIC_API_BASE || DEFAULT_API_BASE);
+
+/** Host shown in invitation addresses, e.g. "tembra.app". */
+export const PUBLIC_HOST: string = process.env.EXPO_PUBLIC_PUBLIC_HOST || 'tembra.app';
+
+/** Build stamp "YYYYMMDD-HHMM"; app.config.ts stamps it when the build does not name one. */
+export const BUILD: string = process.env.EXPO_PUBLIC_BUILD || '00000000-0000';
