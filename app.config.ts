@@ -30,7 +30,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-web-browser',
-    ['expo-camera', { cameraPermission: 'Tembra uses the camera for your daily post.', microphonePermission: 'Tembra uses the microphone for videos and voice comments.', recordAudioAndroid: true }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Tembra uses the camera for your daily post.',
+        microphonePermission: 'Tembra uses the microphone for videos and voice comments.',
+        recordAudioAndroid: true,
+      },
+    ],
     ['expo-notifications', { color: '#7C5CFF' }],
     ['expo-contacts', { contactsPermission: 'Tembra matches your contacts to find friends.' }],
     ['expo-image-picker', { photosPermission: 'Tembra lets you pick a profile photo.' }],

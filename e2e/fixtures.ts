@@ -1,0 +1,30 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+/** The development service the browser tests run against (started by playwright.config.ts). */
+export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT || 8797}`;
+
+/** Drives the development service through its dev controls. */
+export class DevControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async call<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<T> {
+    const res = await this.request.post(`${API_URL}/dev/${path}`, { data: body });
+    expect(res.ok(), `POST /dev/${path} answered ${res.status()}`).toBeTruthy();
+    const text = await res.text();
+    return (text ? JSON.parse(text) : {}) as T;
+  }
+
+  reset() {
+    return this.call('reset');
+  }
+}
+
+export const test = base.extend<{ dev: DevControls }>({
+  dev: async ({ request }, use) => {
+    const dev = new DevControls(request);
+    await dev.reset();
+    await use(dev);
+  },
+});
+
+export { expect };

@@ -1,0 +1,65 @@
+// Small helpers shared by the start, test and browser-test scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Runs a command to completion, inheriting the terminal; resolves with its exit code. */
+export function run(command, args, env = {}) {
+  return new Promise((done) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code, signal) => done(signal ? 1 : (code ?? 1)));
+  });
+}
+
+/**
+ * Starts the development service and resolves once it prints its address.
+ * Its output is passed through so its failures are visible.
+ */
+export function startDevservice(env) {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'devservice/main.ts'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    });
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      seen += chunk;
+      const match = /devservice listening on (http:\/\/\S+)/.exec(seen);
+      if (match) done({ child, url: match[1] });
+    });
+    child.on('exit', (code) => fail(new Error(`the development service stopped (exit ${code})`)));
+  });
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((dir) => join(dir, name))
+    .find((path) => existsSync(path));
+}
+
+/** The Chromium to drive: CHROME_PATH, else one on PATH; installs Debian's package when it can. */
+export function findChromium({ install }) {
+  const found = () => process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser');
+  if (found() || !install) return found();
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath('apt-get')) {
+    console.log("No Chromium found: installing Debian's chromium package.");
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit' });
+  }
+  return found();
+}

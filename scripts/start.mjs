@@ -1,0 +1,28 @@
+// Quick start: the development service with its demo data, and the web app built against it.
+import { run, startDevservice } from './lib.mjs';
+import { serveWeb } from './serve-web.mjs';
+
+const apiPort = Number(process.env.PORT || 8787);
+const webPort = Number(process.env.WEB_PORT || 8081);
+const apiBase = process.env.EXPO_PUBLIC_API_BASE || `http://127.0.0.1:${apiPort}`;
+
+const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  EXPO_PUBLIC_API_BASE: apiBase,
+});
+if (built !== 0) process.exit(built);
+
+const { child } = await startDevservice({
+  PORT: String(apiPort),
+  TEMBRA_DEMO: process.env.TEMBRA_DEMO ?? '1',
+});
+await serveWeb({ root: 'dist', port: webPort });
+
+console.log(`\nTembra is running. Open http://127.0.0.1:${webPort}`);
+console.log('Sign in with demo@tembra.test; the code is shown on the code screen. Ctrl+C stops.\n');
+
+const stop = () => {
+  child.kill();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
