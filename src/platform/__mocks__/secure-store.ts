@@ -1,0 +1,1 @@
+export { fakeSecureStore as secureStore } from '@/test-utils/fake-secure-store';

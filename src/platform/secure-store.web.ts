@@ -1,0 +1,57 @@
+import { createStore, del, get, set, update } from 'idb-keyval';
+
+import type { SecureStore } from './secure-store.types';
+
+// Browsers have no keychain. Values are sealed with AES-GCM under a key that WebCrypto will not
+// export, so what sits in IndexedDB is useless outside this browser profile.
+const keyStore = createStore('tembra-key', 'key');
+const valueStore = createStore('tembra-store', 'values');
+const KEY_ID = 'aes-gcm-256';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+let keyLoad: Promise<CryptoKey> | null = null;
+
+async function loadKey(): Promise<CryptoKey> {
+  const stored = await get<CryptoKey>(KEY_ID, keyStore);
+  if (stored) return stored;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have created a key meanwhile: the first one written wins, or its values would be lost.
+  await update<CryptoKey>(KEY_ID, (current) => current ?? fresh, keyStore);
+  return (await get<CryptoKey>(KEY_ID, keyStore)) as CryptoKey;
+}
+
+function cryptoKey(): Promise<CryptoKey> {
+  keyLoad ??= loadKey().catch((error: unknown) => {
+    keyLoad = null;
+    throw error;
+  });
+  return keyLoad;
+}
+
+// The key name is bound in as additional data, so a sealed value moved to another key fails to open.
+function params(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
+  return { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) };
+}
+
+export const secureStore: SecureStore = {
+  async getItem(key) {
+    const sealed = await get<Sealed>(key, valueStore);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(params(key, sealed.iv), await cryptoKey(), sealed.data);
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      params(key, iv),
+      await cryptoKey(),
+      new TextEncoder().encode(value),
+    );
+    await set(key, { iv, data } satisfies Sealed, valueStore);
+  },
+  deleteItem: (key) => del(key, valueStore),
+};
