@@ -1,0 +1,29 @@
+import { en } from './catalogs/en';
+import { fr } from './catalogs/fr';
+
+const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
+
+const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
+
+// A translation may move a placeholder but never drop, add or rename one.
+describe.each([['fr', fr]])('the %s catalog', (code, catalog) => {
+  it('holds exactly the English keys', () => {
+    expect(Object.keys(catalog).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  it('holds the same placeholders per key', () => {
+    const differing = Object.entries(en).filter(
+      ([key, text]) =>
+        placeholders(catalog[key as keyof typeof en] ?? '').join() !== placeholders(text).join(),
+    );
+    expect(differing.map(([key]) => key)).toEqual([]);
+  });
+
+  it('keeps the names in Latin letters', () => {
+    const names = code === 'ur' ? ['Tembra', 'Fendrake'] : ['Tembra', 'Fendrake', 'Sonicle'];
+    const lost = Object.entries(en).flatMap(([key, text]) =>
+      names.filter((name) => text.includes(name) && !catalog[key as keyof typeof en].includes(name)),
+    );
+    expect(lost).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+export type LayoutDirection = {
+  /** Whether the platform is set to lay out right to left. */
+  isRTL(): boolean;
+  /** Sets the platform's direction; where the platform needs a restart, it takes effect at the next start. */
+  setRTL(rtl: boolean): void;
+};
