@@ -1,0 +1,71 @@
+import { createContext, Fragment, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { kv, STORED_KEYS } from '@/core/kv';
+
+import { applyPalette, type PaletteName } from './palettes';
+
+export type ThemePref = 'system' | PaletteName;
+
+export type ThemeMode = {
+  pref: ThemePref;
+  resolved: PaletteName;
+  setPref: (mode: ThemePref) => void;
+};
+
+const ThemeContext = createContext<ThemeMode | null>(null);
+
+function isThemePref(value: string | null): value is ThemePref {
+  return value === 'system' || value === 'light' || value === 'dark';
+}
+
+function resolveTheme(pref: ThemePref, scheme: string | null | undefined): PaletteName {
+  if (pref !== 'system') return pref;
+  return scheme === 'light' ? 'light' : 'dark';
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  const [pref, setPrefState] = useState<ThemePref>('system');
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    kv.get(STORED_KEYS.theme)
+      .then((stored) => {
+        if (live && isThemePref(stored)) setPrefState(stored);
+      })
+      // An unreadable choice leaves the mode at "system".
+      .catch(() => undefined)
+      .finally(() => {
+        if (live) setReady(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const resolved = resolveTheme(pref, scheme);
+  // Before anything below draws, so every control reads the palette of this render.
+  applyPalette(resolved);
+
+  const setPref = (mode: ThemePref) => {
+    setPrefState(mode);
+    // A failed write keeps the choice for this run only.
+    kv.set(STORED_KEYS.theme, mode).catch(() => undefined);
+  };
+
+  if (!ready) return null;
+  return (
+    <ThemeContext.Provider value={{ pref, resolved, setPref }}>
+      {/* A new palette rebuilds everything inside, so nothing keeps colours it read from the old one. */}
+      <Fragment key={resolved}>{children}</Fragment>
+    </ThemeContext.Provider>
+  );
+}
+
+export function useThemeMode(): ThemeMode {
+  const mode = useContext(ThemeContext);
+  if (!mode) throw new Error('useThemeMode needs a ThemeProvider above it');
+  return mode;
+}
