@@ -1,12 +1,16 @@
 import { en } from './catalogs/en';
 import { fr } from './catalogs/fr';
+import { es } from './catalogs/es';
 
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
 
 // A translation may move a placeholder but never drop, add or rename one.
-describe.each([['fr', fr]])('the %s catalog', (code, catalog) => {
+describe.each([
+  ['fr', fr],
+  ['es', es],
+])('the %s catalog', (code, catalog) => {
   it('holds exactly the English keys', () => {
     expect(Object.keys(catalog).sort()).toEqual(Object.keys(en).sort());
   });

@@ -5,6 +5,7 @@ import { layoutDirection } from '@/platform/direction';
 
 import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
+import { es } from './catalogs/es';
 
 export type { Catalog, MessageKey };
 
@@ -22,7 +23,7 @@ export type LangCode = (typeof LANGS)[number]['code'];
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
-const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr };
+const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es };
 
 let current: LangCode = 'en';
 
