@@ -1,24 +1,23 @@
-import { en } from './catalogs/en';
+import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
+import { ar } from './catalogs/ar';
 
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
 
+const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar };
+
 // A translation may move a placeholder but never drop, add or rename one.
-describe.each([
-  ['fr', fr],
-  ['es', es],
-])('the %s catalog', (code, catalog) => {
+describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) => {
   it('holds exactly the English keys', () => {
     expect(Object.keys(catalog).sort()).toEqual(Object.keys(en).sort());
   });
 
   it('holds the same placeholders per key', () => {
     const differing = Object.entries(en).filter(
-      ([key, text]) =>
-        placeholders(catalog[key as keyof typeof en] ?? '').join() !== placeholders(text).join(),
+      ([key, text]) => placeholders(catalog[key as MessageKey]).join() !== placeholders(text).join(),
     );
     expect(differing.map(([key]) => key)).toEqual([]);
   });
@@ -26,7 +25,7 @@ describe.each([
   it('keeps the names in Latin letters', () => {
     const names = code === 'ur' ? ['Tembra', 'Fendrake'] : ['Tembra', 'Fendrake', 'Sonicle'];
     const lost = Object.entries(en).flatMap(([key, text]) =>
-      names.filter((name) => text.includes(name) && !catalog[key as keyof typeof en].includes(name)),
+      names.filter((name) => text.includes(name) && !catalog[key as MessageKey].includes(name)),
     );
     expect(lost).toEqual([]);
   });

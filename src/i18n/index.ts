@@ -6,6 +6,7 @@ import { layoutDirection } from '@/platform/direction';
 import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
+import { ar } from './catalogs/ar';
 
 export type { Catalog, MessageKey };
 
@@ -23,7 +24,7 @@ export type LangCode = (typeof LANGS)[number]['code'];
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
-const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es };
+const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar };
 
 let current: LangCode = 'en';
 
