@@ -1,0 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PostTabButton } from '@/components/shell/post-tab-button';
+import { t } from '@/i18n';
+import { colors } from '@/ui/palettes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function tabIcon(outline: IconName, selected: IconName) {
+  function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
+    return <Ionicons name={focused ? selected : outline} color={color} size={size} />;
+  }
+  return TabIcon;
+}
+
+export default function TabsLayout() {
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(insets.bottom, 8);
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: {
+          height: 58 + bottom,
+          paddingBottom: bottom,
+          backgroundColor: colors.surface,
+          borderTopColor: colors.border,
+        },
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Tabs.Screen name="index" options={{ title: t('home'), tabBarIcon: tabIcon('home-outline', 'home') }} />
+      <Tabs.Screen
+        name="memories"
+        options={{ title: t('memories'), tabBarIcon: tabIcon('images-outline', 'images') }}
+      />
+      <Tabs.Screen name="post" options={{ title: t('postNow'), tabBarButton: () => <PostTabButton /> }} />
+      <Tabs.Screen
+        name="explore"
+        options={{ title: t('circles'), tabBarIcon: tabIcon('people-outline', 'people') }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: t('profile'), tabBarIcon: tabIcon('person-outline', 'person') }}
+      />
+    </Tabs>
+  );
+}

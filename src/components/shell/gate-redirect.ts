@@ -1,0 +1,16 @@
+import type { SessionStatus } from '@/core/session';
+
+/** First route segments a signed-out user may stay on. */
+export const PUBLIC_SEGMENTS = ['welcome', 'email', 'phone', 'otp', 'register', 'invite'] as const;
+
+/** Of the public segments, the ones that make no sense once signed in. */
+const SIGNED_OUT_ONLY = ['welcome', 'email', 'phone', 'otp'];
+
+/** Where the gate sends the user from the first route segment, or null to stay. */
+export function gateRedirect(status: SessionStatus, firstSegment: string): '/welcome' | '/' | null {
+  if (status === 'signedOut' && !(PUBLIC_SEGMENTS as readonly string[]).includes(firstSegment)) {
+    return '/welcome';
+  }
+  if (status === 'signedIn' && SIGNED_OUT_ONLY.includes(firstSegment)) return '/';
+  return null;
+}

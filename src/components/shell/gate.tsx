@@ -1,0 +1,32 @@
+import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+
+import { setCrashRoute } from '@/core/crash';
+import { useAuth } from '@/core/session';
+import { Loading } from '@/ui/controls';
+
+import { AppStack } from './app-stack';
+import { gateRedirect } from './gate-redirect';
+
+/** Keeps the user on the right side of the sign-in line and holds the screen stack. */
+export function Gate() {
+  const { status } = useAuth();
+  const segments = useSegments();
+  const router = useRouter();
+  const navigationReady = !!useRootNavigationState()?.key;
+  const route = segments.join('/');
+  const first = segments[0] ?? '';
+
+  useEffect(() => {
+    setCrashRoute(route);
+  }, [route]);
+
+  useEffect(() => {
+    if (!navigationReady) return;
+    const target = gateRedirect(status, first);
+    if (target) router.replace(target);
+  }, [status, first, navigationReady, router]);
+
+  if (status === 'loading') return <Loading />;
+  return <AppStack />;
+}
