@@ -2,12 +2,13 @@ import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
 import { ar } from './catalogs/ar';
+import { ur } from './catalogs/ur';
 
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
 
-const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar };
+const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar, ur };
 
 // A translation may move a placeholder but never drop, add or rename one.
 describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) => {

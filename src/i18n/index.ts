@@ -7,6 +7,7 @@ import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
 import { ar } from './catalogs/ar';
+import { ur } from './catalogs/ur';
 
 export type { Catalog, MessageKey };
 
@@ -24,7 +25,7 @@ export type LangCode = (typeof LANGS)[number]['code'];
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
-const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar };
+const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar, ur };
 
 let current: LangCode = 'en';
 
