@@ -68,7 +68,7 @@ function toResponse(reply: Exclude<Reply, { network: 'down' }>): Response {
 /**
  * A small service stand-in installed as the global fetch: it answers the routes a test names,
  * records every request, and answers any other call with a 404 naming it, so tests drive the real
- * service client. Later `on` calls for the same route win.
+ * service client. Of two `on` calls for the same route, the later wins.
  */
 export class FakeService {
   readonly requests: SentRequest[] = [];
@@ -80,6 +80,12 @@ export class FakeService {
 
   on(route: Route, answer: Answer): this {
     this.entries.unshift({ ...parseRoute(route), answer });
+    return this;
+  }
+
+  /** Answers `route` only where no `on` route, earlier or later, answers it. */
+  byDefault(route: Route, answer: Answer): this {
+    this.entries.push({ ...parseRoute(route), answer });
     return this;
   }
 

@@ -1,0 +1,174 @@
+import { act, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { accessToken, get } from '@/core/api';
+import { INITIAL_CONFIG, useAuth } from '@/core/session';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { FakeService, type Reply } from '@/test-utils/fake-service';
+import { makeConfig, makeMe } from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/render';
+
+jest.mock('@/platform/secure-store');
+
+const answer = { status: 'existing', access_token: 'a-new', refresh_token: 'r-new' };
+const storedPair = () => fakeSecureStore.values.get('tembra.tokens');
+
+/** A service where the user of `answer` exists. */
+const serviceFor = (me = makeMe(), config = makeConfig()) =>
+  new FakeService({ 'GET /v1/me': { body: me }, 'GET /v1/config': { body: config } });
+
+beforeEach(() => fakeSecureStore.reset());
+
+describe('launch', () => {
+  it('answers the default config while the first load is still out', async () => {
+    function Header() {
+      const { config, status } = useAuth();
+      return <Text>{`${status} ${config.app_name} ${config.start_window_seconds}`}</Text>;
+    }
+    const service = serviceFor().on('GET /v1/me', () => new Promise<Reply>(() => {}));
+    const view = await renderWithProviders(<Header />, { signedIn: true, service, settle: false });
+    expect(view.getByText('loading Tembra 90')).toBeTruthy();
+  });
+
+  it('with no stored pair ends signed out without calling the service', async () => {
+    const view = await renderWithProviders(<></>);
+    expect(view.auth().status).toBe('signedOut');
+    expect(view.service.requests).toEqual([]);
+  });
+
+  it('with a stored pair loads both records together and ends signed in', async () => {
+    const me = makeMe({ display_name: 'Bilal' });
+    const config = makeConfig({ app_name: 'Tembra Beta' });
+    const view = await renderWithProviders(<></>, { signedIn: true, service: serviceFor(me, config) });
+    expect(view.auth()).toMatchObject({ status: 'signedIn', me, config });
+    expect(view.service.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+      'GET /v1/me Bearer access-1',
+      'GET /v1/config Bearer access-1',
+    ]);
+  });
+
+  it.each<[string, Partial<Record<'GET /v1/me' | 'GET /v1/config', Reply>>]>([
+    ['no connection', { 'GET /v1/me': { network: 'down' }, 'GET /v1/config': { network: 'down' } }],
+    ['a refused config', { 'GET /v1/config': { status: 503, text: '' } }],
+    ['a refused Me record', { 'GET /v1/me': { status: 500, text: '' } }],
+  ])('with a stored pair and %s ends signed out and keeps the pair', async (_, failures) => {
+    const view = await renderWithProviders(<></>, { signedIn: true, service: new FakeService(failures) });
+    expect(view.auth()).toMatchObject({ status: 'signedOut', me: null, config: INITIAL_CONFIG });
+    expect(storedPair()).toBeDefined();
+  });
+
+  it('with a stored pair the service refuses ends signed out with the pair deleted', async () => {
+    const expired: Reply = { status: 401, text: '' };
+    const service = new FakeService({
+      'GET /v1/me': expired,
+      'GET /v1/config': expired,
+      'POST /v1/auth/refresh': { status: 401, text: '' },
+    });
+    const view = await renderWithProviders(<></>, { signedIn: true, service });
+    expect(view.auth().status).toBe('signedOut');
+    expect(storedPair()).toBeUndefined();
+  });
+
+  it('ends signed out when the store cannot be read', async () => {
+    jest.spyOn(fakeSecureStore, 'getItem').mockRejectedValueOnce(new Error('Keystore locked'));
+    const view = await renderWithProviders(<></>, { signedIn: true });
+    expect(view.auth().status).toBe('signedOut');
+  });
+});
+
+describe('signIn', () => {
+  it('stores the pair, loads both records and ends signed in', async () => {
+    const me = makeMe({ username: 'dana' });
+    const view = await renderWithProviders(<></>, { service: serviceFor(me) });
+    await act(() => view.auth().signIn(answer));
+    expect(view.auth()).toMatchObject({ status: 'signedIn', me });
+    expect(storedPair()).toBe('{"access_token":"a-new","refresh_token":"r-new"}');
+    expect(view.service.sent('GET /v1/me')[0].headers.authorization).toBe('Bearer a-new');
+  });
+
+  it('fails with the load failure, stays signed out and keeps the new pair', async () => {
+    const service = serviceFor().on('GET /v1/me', {
+      status: 500,
+      body: { error: { code: 'DOWN', message: 'Try again soon' } },
+    });
+    const view = await renderWithProviders(<></>, { service });
+    await expect(act(() => view.auth().signIn(answer))).rejects.toMatchObject({ message: 'Try again soon' });
+    expect(view.auth()).toMatchObject({ status: 'signedOut', me: null });
+    expect(storedPair()).toBeDefined();
+  });
+
+  it('fails with the store’s failure when the pair cannot be stored', async () => {
+    const view = await renderWithProviders(<></>, { service: serviceFor() });
+    jest.spyOn(fakeSecureStore, 'setItem').mockRejectedValueOnce(new Error('Keychain unavailable'));
+    await expect(act(() => view.auth().signIn(answer))).rejects.toThrow('Keychain unavailable');
+    expect(view.auth().status).toBe('signedOut');
+    expect(view.service.requests).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['accepted', { status: 201, body: {} }],
+    ['refused', { status: 404, body: { error: { code: 'NO_USER', message: 'No such user' } } }],
+  ])('sends a stored invitation once as a friend request (%s) and deletes it', async (_, reply) => {
+    fakeSecureStore.values.set('tembra.invite', 'zara');
+    const service = serviceFor().on('POST /v1/friends/requests', reply);
+    const view = await renderWithProviders(<></>, { service });
+    await act(() => view.auth().signIn(answer));
+    await act(() => view.auth().signOut());
+    await act(() => view.auth().signIn(answer));
+    await waitFor(() => expect(service.sent('POST /v1/friends/requests')).toHaveLength(1));
+    expect(service.sent('POST /v1/friends/requests')[0].body).toEqual({ username: 'zara' });
+    expect(fakeSecureStore.values.has('tembra.invite')).toBe(false);
+    expect(view.auth().status).toBe('signedIn');
+  });
+
+  it('does not wait for the invitation friend request', async () => {
+    fakeSecureStore.values.set('tembra.invite', 'zara');
+    const service = serviceFor().on('POST /v1/friends/requests', () => new Promise<Reply>(() => {}));
+    const view = await renderWithProviders(<></>, { service });
+    await act(() => view.auth().signIn(answer));
+    expect(view.auth().status).toBe('signedIn');
+  });
+});
+
+describe('signed in', () => {
+  it('signOut deletes the pair, empties me, keeps config and calls no service', async () => {
+    const config = makeConfig({ app_name: 'Tembra Beta' });
+    const view = await renderWithProviders(<></>, { signedIn: true, service: serviceFor(makeMe(), config) });
+    const sentBefore = view.service.requests.length;
+    await act(() => view.auth().signOut());
+    expect(view.auth()).toMatchObject({ status: 'signedOut', me: null, config });
+    expect(storedPair()).toBeUndefined();
+    expect(accessToken()).toBeNull();
+    expect(view.service.requests).toHaveLength(sentBefore);
+  });
+
+  it('a renewal refused inside any request signs the session out', async () => {
+    const view = await renderWithProviders(<></>, { signedIn: true, service: serviceFor() });
+    view.service
+      .on('GET /v1/me/today', { status: 401, text: '' })
+      .on('POST /v1/auth/refresh', { status: 401, text: '' });
+    await act(() => get('/v1/me/today').catch(() => {}));
+    expect(view.auth()).toMatchObject({ status: 'signedOut', me: null });
+    expect(storedPair()).toBeUndefined();
+  });
+
+  it('reloadMe replaces both records and leaves the status alone', async () => {
+    const view = await renderWithProviders(<></>, { signedIn: true, service: serviceFor() });
+    const me = makeMe({ display_name: 'Renamed' });
+    const config = makeConfig({ video_max_seconds: 45 });
+    view.service.on('GET /v1/me', { body: me }).on('GET /v1/config', { body: config });
+    await act(() => view.auth().reloadMe());
+    expect(view.auth()).toMatchObject({ status: 'signedIn', me, config });
+  });
+
+  it('reloadMe fails with the service error and changes neither record when one request fails', async () => {
+    const me = makeMe();
+    const config = makeConfig();
+    const view = await renderWithProviders(<></>, { signedIn: true, service: serviceFor(me, config) });
+    view.service
+      .on('GET /v1/me', { body: makeMe({ display_name: 'Renamed' }) })
+      .on('GET /v1/config', { network: 'down' });
+    await expect(act(() => view.auth().reloadMe())).rejects.toMatchObject({ code: 'NETWORK' });
+    expect(view.auth()).toMatchObject({ status: 'signedIn', me, config });
+  });
+});
