@@ -1,0 +1,73 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../palettes';
+import { radius, space } from '../scales';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+
+type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  loading?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+function variantColors(variant: ButtonVariant): { fill?: string; text: string } {
+  switch (variant) {
+    case 'primary':
+      return { fill: colors.accent, text: colors.accentText };
+    case 'secondary':
+      return { fill: colors.surface2, text: colors.text };
+    case 'ghost':
+      return { text: colors.muted };
+    case 'danger':
+      return { fill: colors.danger, text: colors.accentText };
+  }
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  loading = false,
+  small = false,
+  style,
+}: ButtonProps) {
+  const { fill, text } = variantColors(variant);
+  const inert = disabled || loading;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert, busy: loading }}
+      style={({ pressed }) => [
+        styles.base,
+        small ? styles.small : styles.regular,
+        { backgroundColor: fill, opacity: disabled ? 0.45 : pressed ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator color={text} />
+      ) : (
+        <Text numberOfLines={1} style={[styles.title, small && styles.smallTitle, { color: text }]}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  regular: { height: 52, paddingHorizontal: space(6) },
+  small: { height: 36, paddingHorizontal: space(4) },
+  title: { fontSize: 16, fontWeight: '700' },
+  smallTitle: { fontSize: 14 },
+});

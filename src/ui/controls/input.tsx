@@ -1,0 +1,38 @@
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../palettes';
+import { radius, space, type } from '../scales';
+
+type InputProps = TextInputProps & { label?: string };
+
+export function Input({ label, style, accessibilityLabel, ...field }: InputProps) {
+  return (
+    <View>
+      {label ? <Text style={[type.small, styles.label]}>{label}</Text> : null}
+      <TextInput
+        placeholderTextColor={colors.faint}
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
+        accessibilityLabel={accessibilityLabel ?? label}
+        {...field}
+        style={[
+          styles.field,
+          { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text },
+          style,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: space(1.5) },
+  field: {
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: space(4),
+    paddingVertical: space(3),
+    fontSize: 16,
+  },
+});
