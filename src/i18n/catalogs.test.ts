@@ -3,12 +3,13 @@ import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
 import { ar } from './catalogs/ar';
 import { ur } from './catalogs/ur';
+import { hi } from './catalogs/hi';
 
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
 
-const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar, ur };
+const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar, ur, hi };
 
 // A translation may move a placeholder but never drop, add or rename one.
 describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) => {

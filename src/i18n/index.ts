@@ -8,6 +8,7 @@ import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
 import { ar } from './catalogs/ar';
 import { ur } from './catalogs/ur';
+import { hi } from './catalogs/hi';
 
 export type { Catalog, MessageKey };
 
@@ -25,7 +26,7 @@ export type LangCode = (typeof LANGS)[number]['code'];
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
-const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar, ur };
+const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar, ur, hi };
 
 let current: LangCode = 'en';
 
