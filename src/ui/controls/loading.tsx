@@ -5,6 +5,7 @@ import { colors } from '../palettes';
 export function Loading() {
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityState={{ busy: true }}
       style={[styles.fill, { backgroundColor: colors.bg }]}

@@ -14,12 +14,7 @@ type PillProps = {
 
 export function Pill({ text, color, textColor, style }: PillProps) {
   return (
-    <View
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-      style={[styles.pill, { backgroundColor: color ?? colors.surface2 }, style]}
-    >
+    <View style={[styles.pill, { backgroundColor: color ?? colors.surface2 }, style]}>
       <Text numberOfLines={1} style={[styles.text, { color: textColor ?? colors.text }]}>
         {text}
       </Text>
