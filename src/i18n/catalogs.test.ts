@@ -1,15 +1,16 @@
 import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
-import { ar } from './catalogs/ar';
 import { ur } from './catalogs/ur';
+import { ar } from './catalogs/ar';
 import { hi } from './catalogs/hi';
+import { zh } from './catalogs/zh';
 
 const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
 
 const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
 
-const TRANSLATIONS: Record<string, Catalog> = { fr, es, ar, ur, hi };
+const TRANSLATIONS: Record<string, Catalog> = { fr, es, ur, ar, hi, zh };
 
 // A translation may move a placeholder but never drop, add or rename one.
 describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) => {

@@ -6,9 +6,10 @@ import { layoutDirection } from '@/platform/direction';
 import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
 import { es } from './catalogs/es';
-import { ar } from './catalogs/ar';
 import { ur } from './catalogs/ur';
+import { ar } from './catalogs/ar';
 import { hi } from './catalogs/hi';
+import { zh } from './catalogs/zh';
 
 export type { Catalog, MessageKey };
 
@@ -26,7 +27,7 @@ export type LangCode = (typeof LANGS)[number]['code'];
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
-const CATALOGS: Partial<Record<LangCode, Catalog>> = { en, fr, es, ar, ur, hi };
+const CATALOGS: Record<LangCode, Catalog> = { en, fr, es, ur, ar, hi, zh };
 
 let current: LangCode = 'en';
 
@@ -83,7 +84,7 @@ const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 /** A key that no catalog holds yields the key itself. */
 export function t(key: MessageKey, values?: MessageValues): string {
-  const text = CATALOGS[current]?.[key] ?? en[key] ?? key;
+  const text = CATALOGS[current][key] ?? en[key] ?? key;
   if (!values) return text;
   return text.replace(PLACEHOLDER, (whole, name: string) => {
     const value = values[name];
