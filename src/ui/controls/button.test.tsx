@@ -28,7 +28,7 @@ describe('states', () => {
     expect(onPress).toHaveBeenCalledTimes(reaches ? 1 : 0);
     expect(button).toHaveStyle({ opacity });
     expect(Boolean(spinnerIn(button))).toBe(spinner);
-    expect(screen.queryByText('Save') === null).toBe(spinner);
+    expect(screen.getByText('Save')).toHaveStyle({ opacity: spinner ? 0 : 1 });
   });
 
   it('draws the spinner in the text colour of its variant', async () => {

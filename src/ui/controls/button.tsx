@@ -53,13 +53,14 @@ export function Button({
         style,
       ]}
     >
-      {loading ? (
-        <ActivityIndicator color={text} />
-      ) : (
-        <Text numberOfLines={1} style={[styles.title, small && styles.smallTitle, { color: text }]}>
-          {title}
-        </Text>
-      )}
+      {/* The hidden title keeps the button's width while the spinner stands in for it. */}
+      <Text
+        numberOfLines={1}
+        style={[styles.title, small && styles.smallTitle, { color: text, opacity: loading ? 0 : 1 }]}
+      >
+        {title}
+      </Text>
+      {loading ? <ActivityIndicator color={text} style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   );
 }
