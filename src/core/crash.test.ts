@@ -1,0 +1,188 @@
+import { setTokens } from '@/core/api';
+import { BUILD } from '@/core/config';
+import { flushCrashes, installCrashReporting, markPosting, reportError, setCrashRoute } from '@/core/crash';
+import type { GlobalErrorListener } from '@/platform/global-errors';
+import { listenForGlobalErrors } from '@/platform/global-errors';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { fakeService, type FakeService, type Reply } from '@/test-utils/fake-service';
+
+jest.mock('@/platform/secure-store');
+jest.mock('@/platform/global-errors', () => ({ listenForGlobalErrors: jest.fn() }));
+jest.mock('expo-device', () => ({ manufacturer: ' Google', modelName: 'Pixel 8 ', osVersion: '15' }));
+
+const CRASH = 'POST /v1/client/crash';
+const savedCrash = () => fakeSecureStore.values.get('tembra.savedCrash');
+
+let service: FakeService;
+const sentReports = () => service.sent(CRASH).map((r) => r.body as Record<string, unknown>);
+
+beforeEach(async () => {
+  fakeSecureStore.reset();
+  await setTokens(null);
+  setCrashRoute('');
+  service = fakeService({ [CRASH]: { status: 204 } });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('reportError', () => {
+  it('sends the report with its fields in order, the route and the trimmed device', async () => {
+    setCrashRoute('(tabs)/explore');
+    const error = new Error('boom');
+    await reportError(error);
+
+    const [report] = sentReports();
+    expect(Object.keys(report)).toEqual([
+      'message',
+      'stack',
+      'fatal',
+      'platform',
+      'os_version',
+      'build',
+      'route',
+      'device',
+    ]);
+    expect(report).toEqual({
+      message: 'boom',
+      stack: error.stack,
+      fatal: false,
+      platform: 'android',
+      os_version: '15',
+      build: BUILD,
+      route: '(tabs)/explore',
+      device: 'Google Pixel 8',
+    });
+  });
+
+  const withStack = (message: string, stack?: string) => Object.assign(new Error(message), { stack });
+
+  it.each<[string, unknown, string, unknown]>([
+    ['a thrown text keeps its text as message', 'not an error', 'not an error', expect.any(String)],
+    ['a long message is cut to 2000 characters', withStack('m'.repeat(5000)), 'm'.repeat(2000), ''],
+    ['a long stack is cut to 8000 characters', withStack('x', 's'.repeat(20000)), 'x', 's'.repeat(8000)],
+  ])('%s', async (_, thrown, message, stack) => {
+    await reportError(thrown);
+    expect(sentReports()[0]).toMatchObject({ message, stack });
+  });
+
+  it('carries the access token in the header only, never in the body', async () => {
+    await setTokens({ access_token: 'tok-123', refresh_token: 'ref-456' });
+    await reportError(new Error('request with tok-123 failed'));
+
+    const [request] = service.sent(CRASH);
+    expect(request.headers.authorization).toBe('Bearer tok-123');
+    expect(JSON.stringify(request.body)).not.toContain('tok-123');
+  });
+
+  it('goes out without authorization while signed out, and is delivered', async () => {
+    await reportError(new Error('signed out'), true);
+    expect(service.sent(CRASH)[0].headers.authorization).toBeUndefined();
+    expect(savedCrash()).toBeUndefined();
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['delivered: the saved report is removed', { status: 204 }, false],
+    ['refused: the saved report stays', { status: 500 }, true],
+    ['offline: the saved report stays', { network: 'down' }, true],
+  ])('a fatal report, %s', async (_, reply, kept) => {
+    service.on(CRASH, reply);
+    await expect(reportError(new Error('fatal'), true)).resolves.toBeUndefined();
+    expect(savedCrash() !== undefined).toBe(kept);
+  });
+
+  it('saves a fatal report cut to 1900 characters', async () => {
+    service.on(CRASH, { status: 500 });
+    const error = withStack('m'.repeat(1500), 's'.repeat(3000));
+    await reportError(error, true);
+    expect(savedCrash()).toBe(JSON.stringify(sentReports()[0]).slice(0, 1900));
+  });
+});
+
+describe('the global handler', () => {
+  let listener: GlobalErrorListener;
+
+  beforeEach(() => {
+    jest.mocked(listenForGlobalErrors).mockClear();
+    installCrashReporting();
+    listener = jest.mocked(listenForGlobalErrors).mock.calls[0][0];
+  });
+
+  it('hands a non-fatal error on at once', () => {
+    const handOn = jest.fn();
+    listener(new Error('soft'), false, handOn);
+    expect(handOn).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a fatal error on once its report is delivered', async () => {
+    const handOn = jest.fn();
+    listener(new Error('hard'), true, handOn);
+    expect(handOn).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handOn).toHaveBeenCalledTimes(1);
+    expect(savedCrash()).toBeUndefined();
+  });
+
+  it('hands on a fatal error whose report hangs after 1500 ms, and the next launch delivers it', async () => {
+    jest.useFakeTimers();
+    let answer!: (reply: Reply) => void;
+    service.on(CRASH, () => new Promise<Reply>((resolve) => (answer = resolve)));
+    const handOn = jest.fn();
+
+    listener(new Error('hard'), true, handOn);
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(handOn).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(handOn).toHaveBeenCalledTimes(1);
+
+    answer({ network: 'down' });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(handOn).toHaveBeenCalledTimes(1);
+    const saved = savedCrash();
+    expect(saved).toBeDefined();
+
+    service.on(CRASH, { status: 204 });
+    await flushCrashes();
+    expect(service.sent(CRASH).at(-1)?.body).toEqual(JSON.parse(saved as string));
+    expect(savedCrash()).toBeUndefined();
+  });
+});
+
+describe('flushCrashes', () => {
+  it('sends a saved report cut inside its JSON as a wrapped report', async () => {
+    const stored = JSON.stringify({ message: 'm'.repeat(1000), stack: 's'.repeat(5000) }).slice(0, 1900);
+    fakeSecureStore.values.set('tembra.savedCrash', stored);
+
+    await flushCrashes();
+    expect(sentReports()).toEqual([
+      { message: stored.slice(0, 1800), fatal: true, platform: 'android', build: BUILD },
+    ]);
+    expect(savedCrash()).toBeUndefined();
+  });
+
+  it('keeps a saved report that is not delivered for the next launch', async () => {
+    fakeSecureStore.values.set('tembra.savedCrash', '{"message":"x","fatal":true}');
+    service.on(CRASH, { status: 503 });
+    await expect(flushCrashes()).resolves.toBeUndefined();
+    expect(savedCrash()).toBe('{"message":"x","fatal":true}');
+  });
+
+  it.each<[string, Reply]>([
+    ['delivered', { status: 204 }],
+    ['failing', { status: 500 }],
+  ])('reports a posting marker once, even when the send is %s', async (_, reply) => {
+    service.on(CRASH, reply);
+    await markPosting('sending');
+    await flushCrashes();
+    await flushCrashes();
+    expect(sentReports()).toEqual([
+      expect.objectContaining({ message: 'App closed while posting (sending)', fatal: false }),
+    ]);
+  });
+
+  it('finds nothing after the compose screen closed normally', async () => {
+    await markPosting('review');
+    await markPosting(null);
+    await flushCrashes();
+    expect(service.requests).toEqual([]);
+  });
+});

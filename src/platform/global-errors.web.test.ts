@@ -1,0 +1,53 @@
+import { listenForGlobalErrors } from './global-errors.web';
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+
+const target = new EventTarget();
+const previous = jest.fn<void, Parameters<Handler>>();
+let installed: Handler = previous;
+const listener = jest.fn();
+
+function dispatch(type: 'error' | 'unhandledrejection', fields: Record<string, unknown>) {
+  target.dispatchEvent(Object.assign(new Event(type), fields));
+}
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'window', { value: target, configurable: true });
+  Object.defineProperty(globalThis, 'ErrorUtils', {
+    value: { getGlobalHandler: () => installed, setGlobalHandler: (h: Handler) => (installed = h) },
+    configurable: true,
+  });
+  listenForGlobalErrors(listener);
+});
+
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'window');
+  Reflect.deleteProperty(globalThis, 'ErrorUtils');
+});
+
+beforeEach(() => {
+  listener.mockClear();
+  previous.mockClear();
+});
+
+const timerError = new Error('timer');
+
+it.each([
+  ['an uncaught error', 'error', { error: timerError }, timerError],
+  ['an error event without an error object', 'error', { message: 'Script error.' }, 'Script error.'],
+  ['a rejected promise', 'unhandledrejection', { reason: 'rejected' }, 'rejected'],
+] as const)('hears %s from the window as non-fatal', (_, type, fields, expected) => {
+  dispatch(type, fields);
+  expect(listener).toHaveBeenCalledWith(expected, false, expect.any(Function));
+});
+
+it('hands an ErrorUtils error to the previous handler, and hears it once when that rethrows', () => {
+  const error = new Error('guarded');
+  installed(error, true);
+  expect(listener).toHaveBeenCalledWith(error, true, expect.any(Function));
+  listener.mock.calls[0][2]();
+  expect(previous).toHaveBeenCalledWith(error, true);
+
+  dispatch('error', { error });
+  expect(listener).toHaveBeenCalledTimes(1);
+});
