@@ -1,0 +1,131 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { TokenPair } from '../src/core/contract';
+import type { Ctx } from './context';
+import { badRequest, unauthorized } from './errors';
+import { CODE_SECONDS, CODE_TRIES, REFRESH_TOKEN_SECONDS, SIGNUP_TOKEN_SECONDS } from './rules';
+import { digest, newId, newSecret, sixDigitCode } from './secrets';
+
+// Codes, sign-up tokens and token pairs. Only digests of the secrets are stored.
+
+/** Makes a fresh code for a target (a phone, an email, an email being linked); the old one is void. */
+export function issueCode(ctx: Ctx, target: string): string {
+  const code = sixDigitCode();
+  ctx.db
+    .prepare(
+      `INSERT INTO codes (target, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
+       ON CONFLICT(target) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+       tries_left = excluded.tries_left`,
+    )
+    .run(target, digest(code), ctx.clock.now() + CODE_SECONDS * 1000, CODE_TRIES);
+  return code;
+}
+
+function sameDigest(a: string, b: string): boolean {
+  return timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
+}
+
+/** Accepts the right code once; wrong tries count down and the last one voids the code. */
+export function consumeCode(ctx: Ctx, target: string, code: string): void {
+  const row = ctx.db.prepare('SELECT * FROM codes WHERE target = ?').get(target) as
+    { code_hash: string; expires_at: number; tries_left: number } | undefined;
+  if (!row || row.expires_at <= ctx.clock.now()) {
+    if (row) ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
+    throw badRequest('CODE_EXPIRED', 'That code has expired. Ask for a new one.');
+  }
+  if (sameDigest(row.code_hash, digest(code))) {
+    ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
+    return;
+  }
+  if (row.tries_left <= 1) {
+    ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
+    throw badRequest('CODE_LOCKED', 'Too many wrong tries. Ask for a new code.');
+  }
+  ctx.db.prepare('UPDATE codes SET tries_left = tries_left - 1 WHERE target = ?').run(target);
+  throw badRequest('CODE_INVALID', "That code isn't right. Check it and try again.");
+}
+
+export function issueSignupToken(ctx: Ctx, contact: { phone?: string; email?: string }): string {
+  const token = newSecret();
+  ctx.db
+    .prepare('INSERT INTO signup_tokens (token_hash, phone, email, expires_at) VALUES (?, ?, ?, ?)')
+    .run(
+      digest(token),
+      contact.phone ?? null,
+      contact.email ?? null,
+      ctx.clock.now() + SIGNUP_TOKEN_SECONDS * 1000,
+    );
+  return token;
+}
+
+/** Takes a sign-up token back, once, answering the contact it was issued for. */
+export function consumeSignupToken(ctx: Ctx, token: string): { phone: string | null; email: string | null } {
+  const row = ctx.db.prepare('SELECT * FROM signup_tokens WHERE token_hash = ?').get(digest(token)) as
+    { phone: string | null; email: string | null; expires_at: number } | undefined;
+  if (!row || row.expires_at <= ctx.clock.now()) {
+    throw badRequest('SIGNUP_EXPIRED', 'Your sign-up has expired. Please ask for a new code.');
+  }
+  ctx.db.prepare('DELETE FROM signup_tokens WHERE token_hash = ?').run(digest(token));
+  return { phone: row.phone, email: row.email };
+}
+
+export function issueTokens(ctx: Ctx, userId: string, familyId = newId('f')): TokenPair {
+  const now = ctx.clock.now();
+  const access = newSecret();
+  const refresh = newSecret();
+  ctx.db
+    .prepare('INSERT INTO access_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)')
+    .run(digest(access), userId, familyId, now + ctx.accessTokenSeconds * 1000);
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)')
+    .run(digest(refresh), userId, familyId, now + REFRESH_TOKEN_SECONDS * 1000);
+  return { access_token: access, refresh_token: refresh };
+}
+
+/**
+ * Rotates the pair. A refresh token works once; showing a used one again means it leaked, so the
+ * whole family of tokens descended from that sign-in is revoked.
+ */
+export function rotateTokens(ctx: Ctx, refreshToken: string): TokenPair {
+  const refused = () => unauthorized('REFRESH_INVALID', 'Your session has ended. Please sign in again.');
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
+      .get(digest(refreshToken)) as
+      { user_id: string; family_id: string; expires_at: number; used_at: number | null } | undefined;
+    if (!row) throw refused();
+    if (row.used_at !== null) {
+      revokeFamily(ctx, row.family_id);
+      throw refused();
+    }
+    if (row.expires_at <= ctx.clock.now()) throw refused();
+    ctx.db
+      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+      .run(ctx.clock.now(), digest(refreshToken));
+    ctx.db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(row.family_id);
+    return issueTokens(ctx, row.user_id, row.family_id);
+  })();
+}
+
+function revokeFamily(ctx: Ctx, familyId: string): void {
+  ctx.db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(familyId);
+  ctx.db.prepare('UPDATE refresh_tokens SET expires_at = 0 WHERE family_id = ?').run(familyId);
+}
+
+/** The user an access token belongs to, or null when it is unknown or has expired. */
+export function userOfAccessToken(ctx: Ctx, token: string): string | null {
+  const row = ctx.db
+    .prepare('SELECT user_id, expires_at FROM access_tokens WHERE token_hash = ?')
+    .get(digest(token)) as { user_id: string; expires_at: number } | undefined;
+  return row && row.expires_at > ctx.clock.now() ? row.user_id : null;
+}
+
+/** Dev control: every access token (of one user, or of all) stops working now. */
+export function expireAccessTokens(ctx: Ctx, userId?: string): number {
+  const now = ctx.clock.now();
+  const result = userId
+    ? ctx.db
+        .prepare('UPDATE access_tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ?')
+        .run(now, userId, now)
+    : ctx.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ?').run(now, now);
+  return result.changes;
+}

@@ -1,0 +1,17 @@
+import type { LiveEventName } from '../src/core/contract';
+import type { Clock } from './clock';
+import type { Db } from './db';
+
+export interface Notifier {
+  emit(userIds: readonly string[], event: LiveEventName, extra?: Record<string, unknown>): void;
+}
+
+/** What every part of the service works with. */
+export interface Ctx {
+  db: Db;
+  clock: Clock;
+  dev: boolean;
+  mediaDir: string;
+  accessTokenSeconds: number;
+  notify: Notifier;
+}

@@ -1,0 +1,187 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Times are milliseconds of the service clock; flags are 0 or 1.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS groups (
+  id TEXT PRIMARY KEY, name TEXT NOT NULL, time_zone TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  display_name TEXT NOT NULL,
+  email TEXT UNIQUE,
+  phone TEXT UNIQUE,
+  avatar_url TEXT,
+  dob TEXT NOT NULL,
+  country TEXT NOT NULL,
+  city TEXT,
+  time_zone TEXT NOT NULL,
+  pending_time_zone TEXT,
+  group_id TEXT NOT NULL REFERENCES groups(id),
+  more_time INTEGER NOT NULL DEFAULT 0,
+  friend_windows_off INTEGER NOT NULL DEFAULT 0,
+  avoid_prayer INTEGER NOT NULL DEFAULT 0,
+  avoid_sunday INTEGER NOT NULL DEFAULT 0,
+  busy_hours TEXT NOT NULL DEFAULT '[]',
+  token_balance INTEGER NOT NULL DEFAULT 0,
+  longest_streak INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS codes (
+  target TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries_left INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS signup_tokens (
+  token_hash TEXT PRIMARY KEY, phone TEXT, email TEXT, expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, family_id TEXT NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  token_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL, used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS windows (
+  id TEXT PRIMARY KEY,
+  group_id TEXT,
+  kind TEXT NOT NULL,
+  name TEXT,
+  name_ur TEXT,
+  date TEXT NOT NULL,
+  opens_at INTEGER NOT NULL,
+  start_deadline INTEGER NOT NULL,
+  closes_at INTEGER,
+  opened INTEGER NOT NULL DEFAULT 0,
+  closed INTEGER NOT NULL DEFAULT 0,
+  voided INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS windows_by_group ON windows (group_id, kind, date);
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id TEXT NOT NULL,
+  window_id TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  late INTEGER NOT NULL,
+  more_time INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0,
+  expiry_told INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS posts (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  window_id TEXT,
+  type TEXT NOT NULL,
+  text TEXT,
+  caption TEXT,
+  mime TEXT,
+  sha256 TEXT,
+  size INTEGER,
+  duration_ms INTEGER,
+  media_file TEXT,
+  media_width INTEGER,
+  media_height INTEGER,
+  thumbnail_file TEXT,
+  blurred_file TEXT,
+  upload_status TEXT NOT NULL,
+  upload_deadline INTEGER,
+  moderation_status TEXT NOT NULL,
+  late INTEGER NOT NULL DEFAULT 0,
+  late_by_minutes INTEGER,
+  created_at INTEGER NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS posts_by_user ON posts (user_id, created_at);
+CREATE TABLE IF NOT EXISTS upload_addresses (
+  token_hash TEXT PRIMARY KEY, post_id TEXT NOT NULL, expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS unlocks (
+  user_id TEXT NOT NULL, window_id TEXT NOT NULL, method TEXT NOT NULL, at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, window_id)
+);
+CREATE TABLE IF NOT EXISTS lockout_ends_told (
+  user_id TEXT NOT NULL, window_id TEXT NOT NULL, PRIMARY KEY (user_id, window_id)
+);
+CREATE TABLE IF NOT EXISTS ad_rewards (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS rest_days (
+  user_id TEXT NOT NULL, date TEXT NOT NULL, PRIMARY KEY (user_id, date)
+);
+CREATE TABLE IF NOT EXISTS token_gifts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, amount INTEGER NOT NULL,
+  welcome INTEGER NOT NULL, reason TEXT NOT NULL UNIQUE, seen INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS friendships (
+  requester_id TEXT NOT NULL, addressee_id TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (requester_id, addressee_id)
+);
+CREATE TABLE IF NOT EXISTS circles (
+  id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS circle_members (
+  circle_id TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (circle_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id TEXT PRIMARY KEY, post_id TEXT NOT NULL, user_id TEXT NOT NULL, text TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reactions (
+  post_id TEXT NOT NULL, user_id TEXT NOT NULL, emoji TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (post_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS activity (
+  id TEXT PRIMARY KEY, user_id TEXT NOT NULL, kind TEXT NOT NULL, actor_id TEXT, post_id TEXT,
+  created_at INTEGER NOT NULL, seen INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, name TEXT NOT NULL, props TEXT, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS devices (
+  push_token TEXT PRIMARY KEY, user_id TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT, updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS crash_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, report TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pushes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, channel TEXT NOT NULL, title TEXT NOT NULL,
+  url TEXT, created_at INTEGER NOT NULL
+);
+`;
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Drops every table and builds them again, empty. */
+export function wipe(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DROP TABLE "${table}"`);
+  })();
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  return db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,331 @@
+import type { DevPostKind, DevUserAnswer, DevUserBody } from '../src/core/contract';
+import { issueTokens } from './auth';
+import { normalEmail } from './contact';
+import type { Ctx } from './context';
+import { PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
+import { badRequest, conflict, notFound } from './errors';
+import { publish } from './posting';
+import type { PostRow } from './records';
+import { START_WINDOW_SECONDS } from './rules';
+import { newId } from './secrets';
+import { markGiftsSeen } from './tokens';
+import { type UserRow, createUser, ensureGroup, makeFriends, usernameTaken } from './users';
+import { currentDaily, pickMinute } from './windows';
+import { addDays, localDate, zonedTime } from './zones';
+
+const SCENES: Scene[] = [
+  { top: [255, 140, 90], bottom: [120, 40, 110], sun: [255, 230, 150], sunX: 0.3 },
+  { top: [70, 130, 220], bottom: [180, 220, 250], sun: [255, 255, 230], sunX: 0.7 },
+  { top: [30, 20, 70], bottom: [230, 90, 120], sun: [255, 200, 120], sunX: 0.5 },
+  { top: [20, 90, 110], bottom: [200, 230, 180], sun: [250, 250, 210], sunX: 0.2 },
+];
+
+type PostFields = Partial<PostRow> & Pick<PostRow, 'user_id' | 'type' | 'created_at'>;
+
+/** A finished post, published at once; media files are drawn for it. */
+function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
+  const id = newId('p');
+  const row: Partial<PostRow> = { window_id: null, late: 0, ...fields, id };
+  if (fields.type === 'image') {
+    const { photo, blurred } = writePhoto(ctx.mediaDir, `demo-${id}`, SCENES[scene % SCENES.length]);
+    Object.assign(row, {
+      mime: 'image/png',
+      media_file: photo,
+      thumbnail_file: photo,
+      blurred_file: blurred,
+    });
+    Object.assign(row, { media_width: PHOTO_SIZE.width, media_height: PHOTO_SIZE.height });
+  } else if (fields.type === 'video') {
+    const clip = writeClip(ctx.mediaDir, `demo-${id}`);
+    const { blurred } = writePhoto(ctx.mediaDir, `demo-${id}-still`, SCENES[scene % SCENES.length]);
+    Object.assign(row, { mime: 'video/webm', media_file: clip, blurred_file: blurred, duration_ms: 4000 });
+  } else if (fields.type === 'audio') {
+    const voice = writeVoice(ctx.mediaDir, `demo-${id}`, [392, 440, 494, 523, 587, 523]);
+    Object.assign(row, { mime: 'audio/wav', media_file: voice.file, duration_ms: voice.durationMs });
+  }
+  const columns = Object.keys(row);
+  ctx.db
+    .prepare(
+      `INSERT INTO posts (${columns.join(', ')}, upload_status, moderation_status)
+       VALUES (${columns.map((c) => `@${c}`).join(', ')}, 'uploading', 'processing')`,
+    )
+    .run(row);
+  publish(ctx, id);
+  return id;
+}
+
+const DEMO_TEXTS: Record<DevPostKind, string | undefined> = {
+  text: 'Chai on the balcony, rain on the way.',
+  image: 'golden hour',
+  video: undefined,
+  audio: undefined,
+};
+
+/** Dev control: a user (optionally a friend, optionally with today's post) and a token pair for it. */
+export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
+  const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
+  if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
+  const username = input.username ?? freeUsername(ctx);
+  if (!/^[a-z0-9_.]{3,20}$/.test(username)) {
+    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
+  }
+  if (usernameTaken(ctx, username))
+    throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
+  const email = input.email ? normalEmail(input.email) : null;
+  if (email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
+    throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
+  }
+  const user = createUser(ctx, {
+    username,
+    display_name: input.display_name ?? `Test ${username}`,
+    email,
+    dob: '1996-04-12',
+    country: friend?.country ?? 'PK',
+    time_zone: friend?.time_zone ?? 'Asia/Karachi',
+    city: friend?.city ?? 'pk-karachi',
+  });
+  if (friend) {
+    makeFriends(ctx, user.id, friend.id);
+    ctx.notify.emit([friend.id], 'friend_accepted', { user_id: user.id });
+  }
+  if (input.post) {
+    const window = currentDaily(ctx, ensureGroup(ctx, user.time_zone), ctx.clock.now());
+    addPost(ctx, {
+      user_id: user.id,
+      type: input.post,
+      window_id: window?.id ?? null,
+      text: input.post === 'text' ? DEMO_TEXTS.text : null,
+      caption: input.post === 'image' ? DEMO_TEXTS.image : null,
+      created_at: ctx.clock.now(),
+    });
+  }
+  return { id: user.id, ...issueTokens(ctx, user.id) };
+}
+
+function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM users WHERE id = ? OR username = ? OR email = ?')
+    .get(key, key, key) as UserRow | undefined;
+}
+
+function freeUsername(ctx: Ctx): string {
+  for (let n = 1; ; n++) if (!usernameTaken(ctx, `user${n}`)) return `user${n}`;
+}
+
+interface Person {
+  key: string;
+  name: string;
+  tz: string;
+  country: string;
+  city: string;
+  color: [number, number, number];
+}
+
+const FRIENDS: Person[] = [
+  {
+    key: 'kenji',
+    name: 'Kenji Sato',
+    tz: 'Asia/Tokyo',
+    country: 'JP',
+    city: 'jp-tokyo',
+    color: [60, 110, 200],
+  },
+  {
+    key: 'ravi',
+    name: 'Ravi Mehta',
+    tz: 'Asia/Kolkata',
+    country: 'IN',
+    city: 'in-mumbai',
+    color: [200, 120, 40],
+  },
+  {
+    key: 'sara',
+    name: 'Sara Ahmed',
+    tz: 'Asia/Dubai',
+    country: 'AE',
+    city: 'ae-dubai',
+    color: [180, 50, 90],
+  },
+  {
+    key: 'lina',
+    name: 'Lina Haddad',
+    tz: 'Asia/Riyadh',
+    country: 'SA',
+    city: 'sa-riyadh',
+    color: [40, 140, 110],
+  },
+  {
+    key: 'emma',
+    name: 'Emma Clarke',
+    tz: 'Europe/London',
+    country: 'GB',
+    city: 'gb-london',
+    color: [120, 80, 180],
+  },
+];
+
+function addPerson(
+  ctx: Ctx,
+  person: Person,
+  extra: { email?: string; phone?: string; createdAt: number },
+): UserRow {
+  const user = createUser(ctx, {
+    username: person.key,
+    display_name: person.name,
+    dob: '1997-03-21',
+    country: person.country,
+    time_zone: person.tz,
+    city: person.city,
+    email: extra.email,
+    phone: extra.phone,
+    avatar_url: `/media/${writeAvatar(ctx.mediaDir, `avatar-${person.key}`, person.color)}`,
+    created_at: extra.createdAt,
+  });
+  markGiftsSeen(ctx, user.id);
+  return user;
+}
+
+function addWindow(ctx: Ctx, groupId: string, tz: string, opensAt: number): string {
+  const id = newId('w');
+  ctx.db
+    .prepare(
+      `INSERT INTO windows (id, group_id, kind, date, opens_at, start_deadline, opened, closed)
+       VALUES (?, ?, 'daily', ?, ?, ?, 1, ?)`,
+    )
+    .run(id, groupId, localDate(opensAt, tz), opensAt, opensAt + START_WINDOW_SECONDS * 1000, 1);
+  return id;
+}
+
+function addMoment(
+  ctx: Ctx,
+  name: string,
+  nameUr: string,
+  opensAt: number,
+  closesAt: number,
+  tz: string,
+): string {
+  const id = newId('m');
+  const now = ctx.clock.now();
+  ctx.db
+    .prepare(
+      `INSERT INTO windows (id, group_id, kind, name, name_ur, date, opens_at, start_deadline, closes_at, opened)
+       VALUES (?, NULL, 'event', ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, name, nameUr, localDate(opensAt, tz), opensAt, opensAt, closesAt, opensAt <= now ? 1 : 0);
+  return id;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+/**
+ * The demo account (demo@tembra.test) with five days of streak, friends in other areas whose
+ * windows have already opened today with a post of every kind, comments, reactions, circles, a
+ * friend request, an open moment and one later today. The demo's own window is still to come.
+ */
+export function seedDemo(ctx: Ctx): void {
+  const now = ctx.clock.now();
+  const demoTz = 'Asia/Karachi';
+  const today = localDate(now, demoTz);
+  const demo = addPerson(
+    ctx,
+    { key: 'demo', name: 'Demo User', tz: demoTz, country: 'PK', city: 'pk-karachi', color: [230, 90, 60] },
+    { email: 'demo@tembra.test', phone: '+923001234567', createdAt: now - 30 * 24 * HOUR },
+  );
+  const demoGroup = ensureGroup(ctx, demoTz);
+  const ownTexts = [
+    'First one!',
+    'Sunday market',
+    'Late lecture, early tea',
+    'Cricket in the lane',
+    'Windy rooftop',
+  ];
+  ownTexts.forEach((text, i) => {
+    const date = addDays(today, -(ownTexts.length - i));
+    const opensAt = zonedTime(date, pickMinute(demoGroup.id, date), demoTz);
+    const windowId = addWindow(ctx, demoGroup.id, demoTz, opensAt);
+    const type = i % 2 === 0 ? 'text' : 'image';
+    addPost(ctx, { user_id: demo.id, type, window_id: windowId, text, created_at: opensAt + 40_000 }, i);
+  });
+
+  const friends = FRIENDS.map((person) => addPerson(ctx, person, { createdAt: now - 60 * 24 * HOUR }));
+  for (const friend of friends) makeFriends(ctx, demo.id, friend.id);
+  const [kenji, ravi, sara, lina] = friends;
+  const posted: [UserRow, PostRow['type'], number, Partial<PostRow>][] = [
+    [kenji, 'image', 5, { text: 'Shibuya at dawn', caption: 'No crowds for once' }],
+    [ravi, 'audio', 3, { caption: 'Humming on the train' }],
+    [sara, 'video', 2, { caption: 'Creek walk' }],
+    [lina, 'text', 1, { text: 'Finished the book in one sitting. What a ending.' }],
+  ];
+  const todays = posted.map(([friend, type, hoursAgo, fields], i) => {
+    const opensAt = now - hoursAgo * HOUR;
+    const windowId = addWindow(ctx, friend.group_id, friend.time_zone, opensAt);
+    return addPost(
+      ctx,
+      { user_id: friend.id, type, window_id: windowId, created_at: opensAt + MINUTE, ...fields },
+      i,
+    );
+  });
+
+  const comment = ctx.db.prepare(
+    'INSERT INTO comments (id, post_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const react = ctx.db.prepare(
+    'INSERT INTO reactions (post_id, user_id, emoji, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const activity = ctx.db.prepare(
+    'INSERT INTO activity (id, user_id, kind, actor_id, post_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  comment.run(newId('c'), todays[0], sara.id, 'That light!', now - 4 * HOUR);
+  comment.run(newId('c'), todays[0], ravi.id, 'Up that early?', now - 3 * HOUR);
+  comment.run(newId('c'), todays[2], lina.id, 'Take me with you next time', now - HOUR);
+  react.run(todays[0], sara.id, '🔥', now - 4 * HOUR);
+  react.run(todays[0], lina.id, '❤️', now - 2 * HOUR);
+  react.run(todays[2], kenji.id, '😮', now - HOUR);
+  react.run(todays[3], ravi.id, '😂', now - 30 * MINUTE);
+  const yesterdays = ctx.db
+    .prepare('SELECT id FROM posts WHERE user_id = ? ORDER BY created_at DESC LIMIT 1')
+    .pluck()
+    .get(demo.id) as string;
+  comment.run(newId('c'), yesterdays, kenji.id, 'Great view', now - 20 * HOUR);
+  activity.run(newId('a'), demo.id, 'comment', kenji.id, yesterdays, now - 20 * HOUR);
+  react.run(yesterdays, sara.id, '❤️', now - 19 * HOUR);
+  activity.run(newId('a'), demo.id, 'reaction', sara.id, yesterdays, now - 19 * HOUR);
+
+  const zara = addPerson(
+    ctx,
+    { key: 'zara', name: 'Zara Ali', tz: demoTz, country: 'PK', city: 'pk-lahore', color: [200, 160, 40] },
+    { createdAt: now - 10 * 24 * HOUR },
+  );
+  ctx.db
+    .prepare(
+      "INSERT INTO friendships (requester_id, addressee_id, status, created_at) VALUES (?, ?, 'pending', ?)",
+    )
+    .run(zara.id, demo.id, now - 2 * HOUR);
+
+  const circle = ctx.db.prepare('INSERT INTO circles (id, owner_id, name, created_at) VALUES (?, ?, ?, ?)');
+  const member = ctx.db.prepare('INSERT INTO circle_members (circle_id, user_id) VALUES (?, ?)');
+  const close = newId('ci');
+  circle.run(close, demo.id, 'Close friends', now - 5 * 24 * HOUR);
+  member.run(close, sara.id);
+  member.run(close, kenji.id);
+  const family = newId('ci');
+  circle.run(family, demo.id, 'Family', now - 4 * 24 * HOUR);
+  member.run(family, ravi.id);
+
+  const sunset = addMoment(ctx, 'Sunset', 'غروب آفتاب', now - 20 * MINUTE, now + 100 * MINUTE, demoTz);
+  addPost(
+    ctx,
+    {
+      user_id: sara.id,
+      type: 'image',
+      window_id: sunset,
+      caption: 'Sunset moment',
+      created_at: now - 10 * MINUTE,
+    },
+    2,
+  );
+  const endOfDay = zonedTime(addDays(today, 1), 0, demoTz);
+  const later = Math.max(now + 5 * MINUTE, Math.min(now + 2 * HOUR, endOfDay - 15 * MINUTE));
+  addMoment(ctx, 'Iftar', 'افطار', later, later + HOUR, demoTz);
+}

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+import type {
+  DevClockBody,
+  DevFaultBody,
+  DevTokensExpireBody,
+  DevUserBody,
+  DevWindowsBody,
+} from '../src/core/contract';
+import { expireAccessTokens } from './auth';
+import type { Ctx } from './context';
+import { createDevUser } from './demo';
+import { conflict, notFound } from './errors';
+import type { Faults } from './faults';
+import { body, bool, int, num, str, strEnum } from './schemas';
+import { type GroupRow, allGroups, findUser } from './users';
+import { endStartWindow, openDailyNow } from './windows';
+
+interface DevHooks {
+  tick(): void;
+  faults: Faults;
+  saveClock(): void;
+  reset(): void;
+}
+
+const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</title>
+<style>body{font:15px system-ui;margin:2rem;max-width:46rem}code{background:#eee;padding:0 .3em}li{margin:.4rem 0}</style>
+<h1>Dev controls</h1><p>POST with a JSON body; every field is optional unless marked.</p><ul>
+<li><code>POST /dev/windows/open {group_id}</code> open the daily window now (every group without an id)</li>
+<li><code>POST /dev/windows/close {group_id}</code> end the start window now</li>
+<li><code>POST /dev/clock {advance_seconds*}</code> move the service clock forward</li>
+<li><code>POST /dev/tokens/expire {user_id}</code> expire access tokens now</li>
+<li><code>POST /dev/faults {method, path_prefix*, status, delay_ms, drop, count}</code> fault the next matching requests</li>
+<li><code>POST /dev/users {display_name, username, email, friend_of, post}</code> create a user with a token pair</li>
+<li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
+<li><code>GET /dev/groups</code> the window groups and their ids</li></ul>`;
+
+function groupsFor(ctx: Ctx, groupId: string | undefined): GroupRow[] {
+  const groups = allGroups(ctx);
+  if (!groupId) return groups;
+  const group = groups.find((g) => g.id === groupId);
+  if (!group) throw notFound('There is no window group with that id.');
+  return [group];
+}
+
+/** The controls that tests and demos drive the service with; they exist only in dev mode. */
+export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): void {
+  const done = <T>(answer: T): T => {
+    hooks.tick();
+    return answer;
+  };
+
+  app.get('/dev', async (_request, reply) => reply.type('text/html').send(PAGE));
+  app.get('/dev/groups', async () => ({ items: allGroups(ctx) }));
+
+  app.post<{ Body: DevWindowsBody }>('/dev/windows/open', body({ group_id: str(100) }), async (request) => {
+    const windows = groupsFor(ctx, request.body.group_id).map((group) => {
+      const window = openDailyNow(ctx, group);
+      return {
+        group_id: group.id,
+        window_id: window.id,
+        start_deadline: ctx.clock.iso(window.start_deadline),
+      };
+    });
+    return done({ items: windows });
+  });
+
+  app.post<{ Body: DevWindowsBody }>('/dev/windows/close', body({ group_id: str(100) }), async (request) => {
+    const closed = groupsFor(ctx, request.body.group_id).filter((group) => endStartWindow(ctx, group));
+    return done({ closed: closed.map((group) => group.id) });
+  });
+
+  app.post<{ Body: DevClockBody }>(
+    '/dev/clock',
+    body({ advance_seconds: num(0, 400 * 86400) }, ['advance_seconds']),
+    async (request) => {
+      ctx.clock.advance(request.body.advance_seconds);
+      hooks.saveClock();
+      return done({ server_time: ctx.clock.iso() });
+    },
+  );
+
+  app.post<{ Body: DevTokensExpireBody }>(
+    '/dev/tokens/expire',
+    body({ user_id: str(100) }),
+    async (request) => {
+      const { user_id } = request.body;
+      if (user_id && !findUser(ctx, user_id)) throw notFound('We could not find that user.');
+      return done({ expired: expireAccessTokens(ctx, user_id) });
+    },
+  );
+
+  app.post<{ Body: DevFaultBody }>(
+    '/dev/faults',
+    body(
+      {
+        method: str(10),
+        path_prefix: { type: 'string', minLength: 1, maxLength: 500 },
+        status: int(100, 599),
+        delay_ms: int(0, 60_000),
+        drop: bool,
+        count: int(1, 1000),
+      },
+      ['path_prefix'],
+    ),
+    async (request) => {
+      const { status, delay_ms, drop } = request.body;
+      if (status === undefined && !delay_ms && !drop) {
+        throw conflict('FAULT_EMPTY', 'Say what the fault does: a status, a delay or a drop.');
+      }
+      hooks.faults.add(request.body);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: DevUserBody }>(
+    '/dev/users',
+    body({
+      display_name: str(40),
+      username: str(20),
+      email: str(300),
+      friend_of: str(100),
+      post: strEnum('text', 'image', 'video', 'audio'),
+    }),
+    async (request) => done(createDevUser(ctx, request.body)),
+  );
+
+  app.post('/dev/reset', async () => {
+    hooks.reset();
+    return done({ ok: true });
+  });
+}

@@ -1,0 +1,114 @@
+import type { CircleSummary, FeedPage, FriendEntry, WaveStop } from '../src/core/contract';
+import type { Ctx } from './context';
+import { dayOf, isLive } from './day';
+import { badRequest, notFound } from './errors';
+import { postView } from './post-view';
+import type { PostRow } from './records';
+import { FEED_PAGE_SIZE } from './rules';
+import { streakOf } from './streak';
+import { type GroupRow, friendIds, getGroup, getUser } from './users';
+import { todaysDaily } from './windows';
+
+interface Cursor {
+  at: number;
+  id: string;
+}
+
+function readCursor(text: string): Cursor {
+  try {
+    const [at, id] = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as [unknown, unknown];
+    if (typeof at === 'number' && typeof id === 'string') return { at, id };
+  } catch {
+    // falls through to the refusal
+  }
+  throw badRequest('INVALID_CURSOR', 'This list can no longer be continued. Please reload it.');
+}
+
+const writeCursor = (post: PostRow) =>
+  Buffer.from(JSON.stringify([post.created_at, post.id])).toString('base64url');
+
+function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {
+  const circle = ctx.db
+    .prepare('SELECT 1 FROM circles WHERE id = ? AND owner_id = ?')
+    .get(circleId, viewerId);
+  if (!circle) throw notFound('We could not find that circle.');
+  return ctx.db
+    .prepare('SELECT user_id FROM circle_members WHERE circle_id = ?')
+    .pluck()
+    .all(circleId) as string[];
+}
+
+/** Friends' and the viewer's posts, newest first; the viewer's own post shows while it uploads. */
+export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; circle?: string }): FeedPage {
+  const viewer = dayOf(ctx, viewerId);
+  const authors = query.circle
+    ? circleMembers(ctx, viewerId, query.circle)
+    : [viewerId, ...friendIds(ctx, viewerId)];
+  const cursor = query.cursor ? readCursor(query.cursor) : { at: Number.MAX_SAFE_INTEGER, id: '' };
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM posts WHERE deleted = 0 AND user_id IN (SELECT value FROM json_each(@authors))
+       AND (upload_status = 'uploaded' OR (user_id = @viewer AND upload_status = 'uploading'))
+       AND (created_at < @at OR (created_at = @at AND id < @id))
+       ORDER BY created_at DESC, id DESC LIMIT @limit`,
+    )
+    .all({
+      authors: JSON.stringify(authors),
+      viewer: viewerId,
+      at: cursor.at,
+      id: cursor.id || '\uffff',
+      limit: FEED_PAGE_SIZE + 1,
+    }) as PostRow[];
+  const page = rows.slice(0, FEED_PAGE_SIZE);
+  return {
+    items: page.map((row) => postView(ctx, row, viewer)),
+    next_cursor: rows.length > FEED_PAGE_SIZE ? writeCursor(page[page.length - 1]) : null,
+  };
+}
+
+export function friendEntries(ctx: Ctx, viewerId: string): FriendEntry[] {
+  return friendIds(ctx, viewerId)
+    .map((id) => {
+      const day = dayOf(ctx, id);
+      const user = getUser(ctx, id);
+      return {
+        id,
+        display_name: user.display_name,
+        username: user.username,
+        avatar_url: user.avatar_url,
+        posted_today: day.state === 'posted',
+        missed_today: day.state === 'missed' || day.state === 'unlocked',
+        live: isLive(day.state),
+        posting_now: day.state === 'started',
+        streak: streakOf(ctx, id).current,
+      };
+    })
+    .sort((a, b) => a.display_name.localeCompare(b.display_name));
+}
+
+/** The day's wave: the viewer's and friends' areas in the order their windows open. */
+export function wave(ctx: Ctx, viewerId: string): WaveStop[] {
+  const now = ctx.clock.now();
+  const mine = getUser(ctx, viewerId).group_id;
+  const groupIds = new Set([mine, ...friendIds(ctx, viewerId).map((id) => getUser(ctx, id).group_id)]);
+  const stops = [...groupIds].map((id) => {
+    const group: GroupRow = getGroup(ctx, id);
+    const window = todaysDaily(ctx, group, now);
+    const status: WaveStop['status'] = !window?.opened
+      ? 'next'
+      : now < window.start_deadline
+        ? 'now'
+        : 'done';
+    return {
+      stop: { city: group.name, status, mine: id === mine },
+      at: window?.opens_at ?? Number.MAX_SAFE_INTEGER,
+    };
+  });
+  return stops.sort((a, b) => a.at - b.at).map((entry) => entry.stop);
+}
+
+export function circles(ctx: Ctx, viewerId: string): CircleSummary[] {
+  return ctx.db
+    .prepare('SELECT id, name FROM circles WHERE owner_id = ? ORDER BY created_at, name')
+    .all(viewerId) as CircleSummary[];
+}

@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import { createService } from './service';
+
+// `npm run devservice`: the service on this machine, configured from the environment.
+const env = process.env;
+const host = env.HOST || '127.0.0.1';
+const port = Number(env.PORT ?? 8787);
+
+async function main(): Promise<void> {
+  const service = await createService({
+    db: env.TEMBRA_DB || join(__dirname, 'data', 'tembra.db'),
+    dev: env.TEMBRA_DEV !== '0',
+    demo: env.TEMBRA_DEMO !== '0',
+    schedule: env.TEMBRA_SCHEDULE !== '0',
+    accessTokenSeconds: env.TEMBRA_ACCESS_TOKEN_SECONDS ? Number(env.TEMBRA_ACCESS_TOKEN_SECONDS) : undefined,
+    corsOrigins: env.TEMBRA_CORS_ORIGINS,
+    logger: env.TEMBRA_LOG === '1',
+  });
+  const address = await service.listen(port, host);
+  process.stdout.write(`devservice listening on ${address}\n`);
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `devservice failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,96 @@
+import type { Post, ReactionSummary } from '../src/core/contract';
+import type { Ctx } from './context';
+import type { DayView } from './day';
+import type { PostRow, WindowRow } from './records';
+import { findCity } from './regions';
+import { type UserRow, getUser } from './users';
+import { findWindow } from './windows';
+import { localClock, localDate } from './zones';
+
+const mediaPath = (file: string | null) => (file ? `/media/${file}` : undefined);
+
+function reactionSummary(ctx: Ctx, postId: string, viewerId: string): ReactionSummary {
+  const rows = ctx.db.prepare('SELECT emoji, user_id FROM reactions WHERE post_id = ?').all(postId) as {
+    emoji: string;
+    user_id: string;
+  }[];
+  const counts: Record<string, number> = {};
+  let mine: string | null = null;
+  for (const row of rows) {
+    counts[row.emoji] = (counts[row.emoji] ?? 0) + 1;
+    if (row.user_id === viewerId) mine = row.emoji;
+  }
+  return { counts, mine };
+}
+
+function placeName(author: UserRow): string {
+  const city = author.city ? findCity(author.city) : undefined;
+  return city?.name ?? (author.time_zone.split('/').pop() ?? '').replace(/_/g, ' ');
+}
+
+/** Reactions and comments stay open until a newer daily window has opened for the author. */
+function commentsOpen(ctx: Ctx, post: PostRow, author: UserRow): boolean {
+  const newer = ctx.db
+    .prepare(
+      "SELECT 1 FROM windows WHERE group_id = ? AND kind = 'daily' AND opened = 1 AND opens_at > ? LIMIT 1",
+    )
+    .get(author.group_id, post.created_at);
+  return newer === undefined;
+}
+
+/**
+ * One post as a viewer may see it. A friend's post of today stays locked while the viewer's feed
+ * is: it carries nothing of its content, only the blurred still.
+ */
+export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
+  const author = getUser(ctx, row.user_id);
+  const isMine = author.id === viewer.user.id;
+  const section = localDate(row.created_at, viewer.group.time_zone) === viewer.date ? 'today' : 'earlier';
+  const blurred = !isMine && section === 'today' && viewer.feedLocked;
+  const window: WindowRow | undefined = row.window_id ? findWindow(ctx, row.window_id) : undefined;
+  const base: Post = {
+    id: row.id,
+    type: row.type,
+    blurred,
+    author: {
+      id: author.id,
+      username: author.username,
+      display_name: author.display_name,
+      avatar_url: author.avatar_url,
+    },
+    author_local_time: `${localClock(row.created_at, author.time_zone)} · ${placeName(author)}`,
+    is_mine: isMine,
+    moderation_status: row.moderation_status,
+    late: row.late === 1,
+    section,
+    comments_open: commentsOpen(ctx, row, author),
+    reactions: { counts: {}, mine: null },
+    created_at: ctx.clock.iso(row.created_at),
+  };
+  if (row.late_by_minutes !== null) base.late_by_minutes = row.late_by_minutes;
+  if (window?.kind === 'event') base.moment = { name: window.name ?? '', name_ur: window.name_ur };
+  if (row.media_width !== null && row.media_height !== null) {
+    base.media_width = row.media_width;
+    base.media_height = row.media_height;
+  }
+  if (blurred) {
+    const still = mediaPath(row.blurred_file);
+    return still ? { ...base, blurred_thumbnail_url: still } : base;
+  }
+  const post: Post = {
+    ...base,
+    reactions: reactionSummary(ctx, row.id, viewer.user.id),
+    comment_count: ctx.db
+      .prepare('SELECT COUNT(*) FROM comments WHERE post_id = ?')
+      .pluck()
+      .get(row.id) as number,
+  };
+  if (row.text !== null) post.text = row.text;
+  if (row.caption !== null) post.caption = row.caption;
+  if (row.duration_ms !== null) post.duration_ms = row.duration_ms;
+  const media = mediaPath(row.media_file);
+  if (media) post.media_url = media;
+  const thumbnail = mediaPath(row.thumbnail_file);
+  if (thumbnail) post.thumbnail_url = thumbnail;
+  return post;
+}

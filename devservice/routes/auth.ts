@@ -1,0 +1,140 @@
+import type { FastifyInstance } from 'fastify';
+import type {
+  CodeRequestAnswer,
+  EmailRequestBody,
+  EmailVerifyBody,
+  OtpRequestBody,
+  OtpVerifyBody,
+  RefreshBody,
+  RegisterAnswer,
+  RegisterBody,
+  VerifyAnswer,
+} from '../../src/core/contract';
+import {
+  consumeCode,
+  consumeSignupToken,
+  issueCode,
+  issueSignupToken,
+  issueTokens,
+  rotateTokens,
+} from '../auth';
+import { checkCodeFormat, normalEmail, normalPhone } from '../contact';
+import type { Ctx } from '../context';
+import { badRequest, conflict } from '../errors';
+import { findCity, isCountry } from '../regions';
+import { MIN_AGE_YEARS } from '../rules';
+import { body, str } from '../schemas';
+import { ageInYears, createUser, usernameTaken } from '../users';
+import { isTimeZone } from '../zones';
+
+function codeAnswer(ctx: Ctx, target: string): CodeRequestAnswer {
+  const code = issueCode(ctx, target);
+  return ctx.dev ? { dev_code: code } : {};
+}
+
+function verify(ctx: Ctx, contact: { phone: string } | { email: string }, code: string): VerifyAnswer {
+  const [column, value] = 'phone' in contact ? ['phone', contact.phone] : ['email', contact.email];
+  consumeCode(ctx, `${column}:${value}`, checkCodeFormat(code));
+  const userId = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck().get(value) as
+    string | undefined;
+  if (userId) return { status: 'existing', ...issueTokens(ctx, userId) };
+  return { status: 'new', signup_token: issueSignupToken(ctx, contact) };
+}
+
+function checkDob(dob: string, now: number): void {
+  const date = new Date(`${dob}T00:00:00Z`);
+  const real =
+    /^\d{4}-\d{2}-\d{2}$/.test(dob) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(dob);
+  const age = real ? ageInYears(dob, now) : -1;
+  if (!real || date.getTime() > now || age > 120) {
+    throw badRequest('DOB_INVALID', 'Please enter a real date of birth.');
+  }
+  if (age < MIN_AGE_YEARS)
+    throw badRequest('DOB_TOO_YOUNG', `You need to be at least ${MIN_AGE_YEARS} to use Tembra.`);
+}
+
+function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
+  const displayName = input.display_name.trim();
+  if (!displayName || displayName.length > 40) {
+    throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
+  }
+  if (!/^[a-z0-9_.]{3,20}$/.test(input.username)) {
+    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
+  }
+  checkDob(input.dob, ctx.clock.now());
+  if (!isCountry(input.country))
+    throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');
+  if (!input.time_zone.includes('/') || !isTimeZone(input.time_zone)) {
+    throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
+  }
+  if (input.city !== undefined) {
+    const city = findCity(input.city);
+    if (!city) throw badRequest('CITY_INVALID', 'Please choose a city from the list.');
+    if (city.country !== input.country)
+      throw badRequest('CITY_INVALID', 'That city is not in the chosen country.');
+  }
+  return ctx.db.transaction(() => {
+    if (usernameTaken(ctx, input.username))
+      throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
+    const contact = consumeSignupToken(ctx, input.signup_token);
+    const existing = ctx.db
+      .prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?')
+      .get(contact.phone ?? '', contact.email ?? '');
+    if (existing) throw conflict('ACCOUNT_EXISTS', 'There is already an account for this. Please sign in.');
+    const user = createUser(ctx, {
+      username: input.username,
+      display_name: displayName,
+      dob: input.dob,
+      country: input.country,
+      time_zone: input.time_zone,
+      city: input.city ?? null,
+      phone: contact.phone,
+      email: contact.email,
+    });
+    return issueTokens(ctx, user.id);
+  })();
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post<{ Body: OtpRequestBody }>(
+    '/v1/auth/otp/request',
+    body({ phone: str(40) }, ['phone']),
+    async (request) => codeAnswer(ctx, `phone:${normalPhone(request.body.phone)}`),
+  );
+  app.post<{ Body: EmailRequestBody }>(
+    '/v1/auth/email/request',
+    body({ email: str(300) }, ['email']),
+    async (request) => codeAnswer(ctx, `email:${normalEmail(request.body.email)}`),
+  );
+  app.post<{ Body: OtpVerifyBody }>(
+    '/v1/auth/otp/verify',
+    body({ phone: str(40), code: str(20) }, ['phone', 'code']),
+    async (request) => verify(ctx, { phone: normalPhone(request.body.phone) }, request.body.code),
+  );
+  app.post<{ Body: EmailVerifyBody }>(
+    '/v1/auth/email/verify',
+    body({ email: str(300), code: str(20) }, ['email', 'code']),
+    async (request) => verify(ctx, { email: normalEmail(request.body.email) }, request.body.code),
+  );
+  app.post<{ Body: RegisterBody }>(
+    '/v1/auth/register',
+    body(
+      {
+        signup_token: str(200),
+        display_name: str(200),
+        username: str(100),
+        dob: str(20),
+        country: str(10),
+        time_zone: str(100),
+        city: str(100),
+      },
+      ['signup_token', 'display_name', 'username', 'dob', 'country', 'time_zone'],
+    ),
+    async (request) => register(ctx, request.body),
+  );
+  app.post<{ Body: RefreshBody }>(
+    '/v1/auth/refresh',
+    body({ refresh_token: str(200) }, ['refresh_token']),
+    async (request) => rotateTokens(ctx, request.body.refresh_token),
+  );
+}

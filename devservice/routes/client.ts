@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { DeviceBody, EventBody, UnreadCounts } from '../../src/core/contract';
+import type { Ctx } from '../context';
+import { CITIES } from '../regions';
+import { body, str } from '../schemas';
+
+function unread(ctx: Ctx, userId: string): UnreadCounts {
+  const count = (sql: string) => ctx.db.prepare(sql).pluck().get(userId) as number;
+  return {
+    activity: count('SELECT COUNT(*) FROM activity WHERE user_id = ? AND seen = 0'),
+    requests: count("SELECT COUNT(*) FROM friendships WHERE addressee_id = ? AND status = 'pending'"),
+  };
+}
+
+export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/regions', async () => ({ cities: CITIES }));
+  app.get('/v1/activity/unread', async (request) => unread(ctx, request.userId));
+  app.post<{ Body: EventBody }>(
+    '/v1/events',
+    body({ name: str(100), props: { type: 'object' } }, ['name']),
+    async (request, reply) => {
+      ctx.db
+        .prepare('INSERT INTO events (user_id, name, props, created_at) VALUES (?, ?, ?, ?)')
+        .run(request.userId, request.body.name, JSON.stringify(request.body.props ?? {}), ctx.clock.now());
+      return reply.code(204).send();
+    },
+  );
+  app.post<{ Body: DeviceBody }>(
+    '/v1/devices',
+    body(
+      {
+        platform: str(20),
+        push_token: { type: 'string', minLength: 1, maxLength: 4096 },
+        app_version: str(50),
+      },
+      ['platform', 'push_token'],
+    ),
+    async (request, reply) => {
+      const { platform, push_token, app_version } = request.body;
+      ctx.db
+        .prepare(
+          `INSERT INTO devices (push_token, user_id, platform, app_version, updated_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(push_token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+           app_version = excluded.app_version, updated_at = excluded.updated_at`,
+        )
+        .run(push_token, request.userId, platform, app_version ?? null, ctx.clock.now());
+      return reply.code(204).send();
+    },
+  );
+}

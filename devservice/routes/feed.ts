@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { circles, feedPage, friendEntries, wave } from '../feed';
+import { obj, str } from '../schemas';
+
+export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get<{ Querystring: { cursor?: string; circle?: string } }>(
+    '/v1/feed',
+    { schema: { querystring: obj({ cursor: str(500), circle: str(100) }) } },
+    async (request) => feedPage(ctx, request.userId, request.query),
+  );
+  app.get('/v1/friends', async (request) => ({ items: friendEntries(ctx, request.userId) }));
+  app.get('/v1/wave', async (request) => ({ items: wave(ctx, request.userId) }));
+  app.get('/v1/circles', async (request) => ({ items: circles(ctx, request.userId) }));
+}

@@ -1,0 +1,46 @@
+// The service's own rules: every duration and allowance the day runs on, in one place.
+
+export const START_WINDOW_SECONDS = 90;
+/** A posting session: from Start until the post must be submitted. */
+export const SESSION_SECONDS = 180;
+/** From post creation until its media must have arrived. */
+export const UPLOAD_SECONDS = 600;
+/** One upload address lives this long (never past the upload deadline); a fresh one can be asked for. */
+export const UPLOAD_ADDRESS_SECONDS = 300;
+/** After a missed start window, friends' posts stay locked this long unless unlocked. */
+export const LOCKOUT_SECONDS = 3 * 3600;
+export const MORE_TIME_MINUTES = 15;
+export const STREAK_DAYS_PER_TOKEN = 7;
+export const WELCOME_TOKENS = 5;
+export const REST_DAYS_PER_WEEK = 2;
+export const AD_REWARD_SECONDS = 600;
+
+export const CODE_SECONDS = 600;
+export const CODE_TRIES = 5;
+export const SIGNUP_TOKEN_SECONDS = 1800;
+export const ACCESS_TOKEN_SECONDS = 900;
+export const REFRESH_TOKEN_SECONDS = 60 * 86400;
+
+/** The daily window opens at a minute the service picks between these local times. */
+export const DAILY_EARLIEST_MINUTE = 10 * 60;
+export const DAILY_LATEST_MINUTE = 20 * 60;
+
+export const MIN_AGE_YEARS = 13;
+export const ADULT_AGE_YEARS = 18;
+
+export const JSON_BODY_LIMIT = 100 * 1024;
+export const MEDIA_MAX_BYTES = 50 * 1024 * 1024;
+
+export const FEED_PAGE_SIZE = 10;
+
+export const TEXT_MAX_CHARS = 280;
+export const CAPTION_MAX_CHARS = 100;
+export const OVERLAY_TEXT_MAX_CHARS = 120;
+export const VIDEO_MAX_SECONDS = 30;
+export const COMMENT_MAX_CHARS = 200;
+export const COMMENT_AUDIO_MAX_SECONDS = 30;
+
+export const MEDIA_MIMES: Record<'image' | 'video', string[]> = {
+  image: ['image/jpeg', 'image/png', 'image/webp'],
+  video: ['video/mp4', 'video/quicktime', 'video/webm'],
+};

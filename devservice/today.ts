@@ -1,0 +1,77 @@
+import type { OpenMoment, Today, UpcomingMoment } from '../src/core/contract';
+import type { Ctx } from './context';
+import { type DayView, dayOf } from './day';
+import type { WindowRow } from './records';
+import { streakOf } from './streak';
+import { pendingGift } from './tokens';
+import { friendIds } from './users';
+import { localDate } from './zones';
+
+function moments(ctx: Ctx, day: DayView): Today['moments'] {
+  const rows = ctx.db
+    .prepare(
+      "SELECT * FROM windows WHERE kind = 'event' AND voided = 0 AND closes_at > ? AND opens_at < ? ORDER BY opens_at",
+    )
+    .all(day.now, day.now + 2 * 86_400_000) as WindowRow[];
+  const friends = friendIds(ctx, day.user.id);
+  const postedIn = ctx.db.prepare(
+    "SELECT user_id FROM posts WHERE window_id = ? AND upload_status IN ('uploading', 'uploaded')",
+  );
+  const open: OpenMoment[] = [];
+  const upcoming: UpcomingMoment[] = [];
+  for (const row of rows) {
+    const base = { window_id: row.id, name: row.name ?? '', name_ur: row.name_ur };
+    if (row.opens_at <= day.now) {
+      const posters = new Set(postedIn.pluck().all(row.id) as string[]);
+      open.push({
+        ...base,
+        closes_at: ctx.clock.iso(row.closes_at ?? day.now),
+        posted: posters.has(day.user.id),
+        joined_count: friends.filter((id) => posters.has(id)).length,
+      });
+    } else if (localDate(row.opens_at, day.group.time_zone) === day.date) {
+      upcoming.push({ ...base, scheduled_at: ctx.clock.iso(row.opens_at) });
+    }
+  }
+  return { open, upcoming };
+}
+
+function restDayTaken(ctx: Ctx, day: DayView): boolean {
+  return (
+    ctx.db.prepare('SELECT 1 FROM rest_days WHERE user_id = ? AND date = ?').get(day.user.id, day.date) !==
+    undefined
+  );
+}
+
+export function todayRecord(ctx: Ctx, userId: string): Today {
+  const day = dayOf(ctx, userId);
+  const iso = (ms: number | null | undefined) => (ms === null || ms === undefined ? null : ctx.clock.iso(ms));
+  const { state, window, session, post } = day;
+  const unlockOptions = { ad: ctx.dev, token: day.user.token_balance > 0 };
+  return {
+    server_time: ctx.clock.iso(day.now),
+    state,
+    window: window ? { id: window.id, start_deadline: ctx.clock.iso(window.start_deadline) } : null,
+    group: { name: day.group.name },
+    session_expires_at: state === 'started' ? iso(session?.expires_at) : null,
+    on_time_until: post ? null : iso(day.onTimeUntil),
+    late: post?.late === 1,
+    late_post_allowed: state === 'missed' || state === 'unlocked',
+    rest_day: restDayTaken(ctx, day),
+    feed_locked: day.feedLocked,
+    feed_lockout_until: iso(day.lockoutUntil),
+    unlock_options: day.lockoutUntil && (unlockOptions.ad || unlockOptions.token) ? unlockOptions : null,
+    token_balance: day.user.token_balance,
+    token_gift: pendingGift(ctx, userId),
+    streak: streakOf(ctx, userId),
+    post: post
+      ? {
+          id: post.id,
+          upload_status: post.upload_status === 'uploaded' ? 'uploaded' : 'uploading',
+          upload_deadline: iso(post.upload_deadline),
+          moderation_status: post.moderation_status,
+        }
+      : null,
+    moments: moments(ctx, day),
+  };
+}

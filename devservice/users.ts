@@ -1,0 +1,151 @@
+import type { Ctx } from './context';
+import { notFound } from './errors';
+import { newId } from './secrets';
+import { grantTokens } from './tokens';
+import { ADULT_AGE_YEARS, WELCOME_TOKENS } from './rules';
+
+export interface UserRow {
+  id: string;
+  username: string;
+  display_name: string;
+  email: string | null;
+  phone: string | null;
+  avatar_url: string | null;
+  dob: string;
+  country: string;
+  city: string | null;
+  time_zone: string;
+  pending_time_zone: string | null;
+  group_id: string;
+  more_time: number;
+  friend_windows_off: number;
+  avoid_prayer: number;
+  avoid_sunday: number;
+  busy_hours: string;
+  token_balance: number;
+  longest_streak: number;
+  created_at: number;
+}
+
+/** A window group: everyone in one time zone gets the daily window at the same moment. */
+export interface GroupRow {
+  id: string;
+  name: string;
+  time_zone: string;
+}
+
+export function findUser(ctx: Ctx, id: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function getUser(ctx: Ctx, id: string): UserRow {
+  const user = findUser(ctx, id);
+  if (!user) throw notFound('We could not find that user.');
+  return user;
+}
+
+export function getGroup(ctx: Ctx, id: string): GroupRow {
+  return ctx.db.prepare('SELECT * FROM groups WHERE id = ?').get(id) as GroupRow;
+}
+
+export function allGroups(ctx: Ctx): GroupRow[] {
+  return ctx.db.prepare('SELECT * FROM groups ORDER BY id').all() as GroupRow[];
+}
+
+export function groupMembers(ctx: Ctx, groupId: string): string[] {
+  return ctx.db.prepare('SELECT id FROM users WHERE group_id = ?').pluck().all(groupId) as string[];
+}
+
+/** The group of a time zone, made on first use; named after the zone's city. */
+export function ensureGroup(ctx: Ctx, timeZone: string): GroupRow {
+  const found = ctx.db.prepare('SELECT * FROM groups WHERE time_zone = ?').get(timeZone) as
+    GroupRow | undefined;
+  if (found) return found;
+  const city = timeZone.split('/').pop() ?? timeZone;
+  const group: GroupRow = {
+    id: timeZone.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
+    name: city.replace(/_/g, ' '),
+    time_zone: timeZone,
+  };
+  ctx.db.prepare('INSERT INTO groups (id, name, time_zone) VALUES (@id, @name, @time_zone)').run(group);
+  return group;
+}
+
+export interface NewUser {
+  username: string;
+  display_name: string;
+  dob: string;
+  country: string;
+  time_zone: string;
+  city?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  avatar_url?: string | null;
+  created_at?: number;
+}
+
+export function usernameTaken(ctx: Ctx, username: string): boolean {
+  return ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+}
+
+/** A new account, with its welcome gift of tokens. */
+export function createUser(ctx: Ctx, fields: NewUser): UserRow {
+  const group = ensureGroup(ctx, fields.time_zone);
+  const id = newId('u');
+  ctx.db
+    .prepare(
+      `INSERT INTO users (id, username, display_name, email, phone, avatar_url, dob, country, city, time_zone, group_id, created_at)
+       VALUES (@id, @username, @display_name, @email, @phone, @avatar_url, @dob, @country, @city, @time_zone, @group_id, @created_at)`,
+    )
+    .run({
+      id,
+      username: fields.username,
+      display_name: fields.display_name,
+      email: fields.email ?? null,
+      phone: fields.phone ?? null,
+      avatar_url: fields.avatar_url ?? null,
+      dob: fields.dob,
+      country: fields.country,
+      city: fields.city ?? null,
+      time_zone: fields.time_zone,
+      group_id: group.id,
+      created_at: fields.created_at ?? ctx.clock.now(),
+    });
+  grantTokens(ctx, id, WELCOME_TOKENS, { welcome: true, reason: `welcome:${id}` });
+  return getUser(ctx, id);
+}
+
+export function ageInYears(dob: string, now: number): number {
+  const birth = new Date(`${dob}T00:00:00Z`);
+  const today = new Date(now);
+  let age = today.getUTCFullYear() - birth.getUTCFullYear();
+  const beforeBirthday =
+    today.getUTCMonth() < birth.getUTCMonth() ||
+    (today.getUTCMonth() === birth.getUTCMonth() && today.getUTCDate() < birth.getUTCDate());
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+export function isMinor(user: UserRow, now: number): boolean {
+  return ageInYears(user.dob, now) < ADULT_AGE_YEARS;
+}
+
+/** Ids of accepted friends. */
+export function friendIds(ctx: Ctx, userId: string): string[] {
+  return ctx.db
+    .prepare(
+      `SELECT CASE WHEN requester_id = @id THEN addressee_id ELSE requester_id END
+       FROM friendships WHERE status = 'accepted' AND (requester_id = @id OR addressee_id = @id)`,
+    )
+    .pluck()
+    .all({ id: userId }) as string[];
+}
+
+export function makeFriends(ctx: Ctx, a: string, b: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO friendships (requester_id, addressee_id, status, created_at) VALUES (?, ?, 'accepted', ?)
+       ON CONFLICT DO UPDATE SET status = 'accepted'`,
+    )
+    .run(a, b, ctx.clock.now());
+}
