@@ -1,0 +1,266 @@
+import { setTokens } from '@/core/api';
+import type { PendingUpload, UploadProgress } from '@/core/uploader';
+import { Uploader } from '@/core/uploader';
+import { fakeMediaStore } from '@/test-utils/fake-media-store';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { type Answer, fakeService, type FakeService, type Reply } from '@/test-utils/fake-service';
+
+jest.mock('@/platform/secure-store');
+jest.mock('@/platform/media-store');
+// The transfer goes through the fake service, reporting half of the bytes before the answer comes,
+// so tests see what was sent where and with which headers.
+jest.mock('@/core/upload-transfer', () => ({
+  putBytes: async (
+    url: string,
+    bytes: Uint8Array<ArrayBuffer>,
+    contentType: string,
+    onProgress: (sent: number, total: number) => void,
+  ) => {
+    onProgress(bytes.length / 2, bytes.length);
+    const response = await fetch(url, {
+      method: 'PUT',
+      headers: { 'content-type': contentType },
+      body: bytes,
+    });
+    return { status: response.status, body: await response.text() };
+  },
+}));
+
+const PUT = 'PUT /v1/uploads/:id';
+const FRESH = 'GET /v1/posts/:id/upload';
+const bytes = new Uint8Array([1, 2, 3, 4]);
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+const pending = () => fakeSecureStore.values.get('tembra.pendingUpload');
+
+const mismatch: Reply = {
+  status: 422,
+  body: { error: { code: 'MEDIA_MISMATCH', message: 'The media does not match' } },
+};
+
+let service: FakeService;
+let uploader: Uploader;
+let records: (UploadProgress & { at: number })[];
+let t0: number;
+
+function replies(...sequence: Reply[]): Answer {
+  let n = 0;
+  return () => sequence[Math.min(n++, sequence.length - 1)];
+}
+
+function hanging() {
+  let answer!: (reply: Reply) => void;
+  const route: Answer = () => new Promise<Reply>((resolve) => (answer = resolve));
+  return { route, answer: (reply: Reply) => answer(reply) };
+}
+
+const start = (postId = 'p1', deadline = minutesFromNow(10), url = '/v1/uploads/first') =>
+  uploader.start(postId, url, bytes, 'video/mp4', deadline, `file:///cache/${postId}.mp4`);
+
+function seedPending(record: Partial<PendingUpload> = {}) {
+  const full: PendingUpload = {
+    postId: 'p1',
+    url: '/v1/uploads/stored',
+    deadline: minutesFromNow(10),
+    mime: 'video/mp4',
+    uri: 'file:///cache/p1.mp4',
+    ...record,
+  };
+  fakeSecureStore.values.set('tembra.pendingUpload', JSON.stringify(full));
+  fakeMediaStore.files.set(full.uri, bytes);
+  return full;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const statuses = () => records.map((r) => r.status);
+
+beforeEach(async () => {
+  fakeSecureStore.reset();
+  fakeMediaStore.reset();
+  await setTokens({ access_token: 'tok', refresh_token: 'ref' });
+  service = fakeService({ [PUT]: { body: { post_id: 'p1', upload_status: 'uploaded' } } });
+  uploader = new Uploader();
+  records = [];
+  t0 = Date.now();
+  uploader.subscribe((r) => records.push({ ...r, at: Date.now() - t0 }));
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('start', () => {
+  it('keeps a pending record while sending, without a bearer token, and ends with "done"', async () => {
+    const put = hanging();
+    service.on(PUT, put.route);
+    const deadline = minutesFromNow(10);
+    const outcome = start('p1', deadline);
+    await settle();
+
+    expect(JSON.parse(pending() as string)).toEqual({
+      postId: 'p1',
+      url: '/v1/uploads/first',
+      deadline,
+      mime: 'video/mp4',
+      uri: 'file:///cache/p1.mp4',
+    });
+    const [sent] = service.sent(PUT);
+    expect(sent.headers).toEqual({ 'content-type': 'video/mp4' });
+
+    put.answer({ status: 200 });
+    await expect(outcome).resolves.toBe(true);
+    expect(records.map(({ progress, status }) => [progress, status])).toEqual([
+      [0.5, 'uploading'],
+      [1, 'done'],
+    ]);
+    expect(pending()).toBeUndefined();
+  });
+
+  it('pauses min(15 s, 1.5 s × attempt), reporting "retrying" before each pause, until the deadline', async () => {
+    jest.useFakeTimers();
+    t0 = Date.now();
+    service.on(PUT, { status: 500, text: 'down' });
+    const outcome = start('p1', minutesFromNow(10));
+    await jest.advanceTimersByTimeAsync(11 * 60_000);
+    await expect(outcome).resolves.toBe(false);
+
+    const retrying = records.filter((r) => r.status === 'retrying');
+    const pauses = retrying.slice(1).map((r, i) => r.at - retrying[i].at);
+    expect(pauses.slice(0, 11)).toEqual([
+      1500, 3000, 4500, 6000, 7500, 9000, 10500, 12000, 13500, 15000, 15000,
+    ]);
+    expect(new Set(pauses.slice(9))).toEqual(new Set([15000]));
+    expect(retrying.every((r) => r.progress === 0 && r.error === 'Upload failed')).toBe(true);
+
+    const last = records.at(-1);
+    expect(last).toMatchObject({ status: 'failed', progress: 0 });
+    expect(last?.at).toBeGreaterThanOrEqual(10 * 60_000);
+    expect(last?.at).toBe((retrying.at(-1)?.at ?? 0) + 15000);
+    expect(service.sent(PUT)).toHaveLength(retrying.length);
+    expect(pending()).toBeUndefined();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['no response', { network: 'down' }, 'Network error'],
+    ['a refusal without a body', { status: 502, text: '' }, 'Upload failed'],
+    [
+      'the service error',
+      { status: 503, body: { error: { code: 'BUSY', message: 'Try later' } } },
+      'Try later',
+    ],
+  ])('retries after %s with its message', async (_, failure, message) => {
+    service.on(PUT, replies(failure, { status: 200 }));
+    jest.useFakeTimers();
+    const outcome = start();
+    await jest.advanceTimersByTimeAsync(1500);
+    await expect(outcome).resolves.toBe(true);
+    expect(records.find((r) => r.status === 'retrying')?.error).toBe(message);
+  });
+
+  it.each<[string, Reply | null, string[], boolean]>([
+    [
+      'goes to the fresh address',
+      { body: { upload_url: '/v1/uploads/fresh' } },
+      ['first', 'first', 'fresh'],
+      true,
+    ],
+    ['fails when no fresh address comes', { status: 404 }, ['first', 'first'], false],
+  ])(
+    'after a 403 on the second attempt, one address fetch after the pause, then %s',
+    async (_, fresh, puts, ok) => {
+      jest.useFakeTimers();
+      t0 = Date.now();
+      const fetchedAt: number[] = [];
+      service.on(PUT, replies({ status: 500 }, { status: 403 }, { status: 200 }));
+      service.on(FRESH, () => {
+        fetchedAt.push(Date.now() - t0);
+        return fresh as Reply;
+      });
+
+      const outcome = start();
+      await jest.advanceTimersByTimeAsync(60_000);
+      await expect(outcome).resolves.toBe(ok);
+
+      expect(service.sent(PUT).map((r) => r.path.split('/').at(-1))).toEqual(puts);
+      expect(fetchedAt).toEqual([1500 + 3000]);
+      expect(service.sent(FRESH)[0].path).toBe('/v1/posts/p1/upload');
+      expect(statuses().at(-1)).toBe(ok ? 'done' : 'failed');
+    },
+  );
+
+  it.each([
+    ['MEDIA_MISMATCH', mismatch],
+    ['UPLOAD_EXPIRED', { status: 410, body: { error: { code: 'UPLOAD_EXPIRED', message: 'Too late' } } }],
+  ])('%s on the first attempt fails at once without "retrying"', async (_, reply) => {
+    service.on(PUT, reply);
+    await expect(start()).resolves.toBe(false);
+    expect(statuses()).toEqual(['uploading', 'failed']);
+    expect(service.sent(PUT)).toHaveLength(1);
+    expect(pending()).toBeUndefined();
+  });
+
+  it('fails without sending when the deadline has already passed', async () => {
+    await expect(start('p1', minutesFromNow(-1))).resolves.toBe(false);
+    expect(service.sent(PUT)).toHaveLength(0);
+    expect(records).toEqual([expect.objectContaining({ postId: 'p1', progress: 0, status: 'failed' })]);
+  });
+
+  it('leaves the pending record of a later upload when an earlier one ends', async () => {
+    const first = hanging();
+    service.on(PUT, first.route);
+    const earlier = start('p1');
+    await settle();
+    service.on(PUT, { status: 200 });
+    const later = hanging();
+    service.on(PUT, later.route);
+    const laterOutcome = start('p2');
+    await settle();
+
+    first.answer({ status: 200 });
+    await expect(earlier).resolves.toBe(true);
+    expect(JSON.parse(pending() as string).postId).toBe('p2');
+
+    later.answer({ status: 200 });
+    await expect(laterOutcome).resolves.toBe(true);
+    expect(pending()).toBeUndefined();
+  });
+});
+
+describe('resume', () => {
+  it('uploads the stored bytes again to the stored address, and a late subscriber sees "done"', async () => {
+    const record = seedPending();
+    await uploader.resume('p1');
+
+    const [sent] = service.sent(PUT);
+    expect(sent.path).toBe(record.url);
+    expect(sent.body).toEqual(bytes);
+    expect(pending()).toBeUndefined();
+
+    const late = jest.fn();
+    uploader.subscribe(late);
+    expect(late).toHaveBeenCalledWith({ postId: 'p1', progress: 1, status: 'done' });
+  });
+
+  it.each<[string, () => void]>([
+    ['the record is for another post', () => seedPending({ postId: 'p-yesterday' })],
+    ['its deadline has passed', () => seedPending({ deadline: minutesFromNow(-1) })],
+    ['its bytes are gone', () => fakeMediaStore.files.clear()],
+  ])('deletes the record and sends nothing when %s', async (_, arrange) => {
+    seedPending();
+    arrange();
+    await uploader.resume('p1');
+    expect(service.requests).toEqual([]);
+    expect(records).toEqual([]);
+    expect(pending()).toBeUndefined();
+  });
+
+  it('sends nothing while an upload started by compose is still connecting', async () => {
+    const put = hanging();
+    service.on(PUT, put.route);
+    const outcome = start('p1');
+    await uploader.resume('p1');
+    await settle();
+    await uploader.resume('p1');
+    expect(service.sent(PUT)).toHaveLength(1);
+
+    put.answer({ status: 200 });
+    await expect(outcome).resolves.toBe(true);
+  });
+});

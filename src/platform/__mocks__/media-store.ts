@@ -1,0 +1,1 @@
+export { fakeMediaStore as mediaStore } from '@/test-utils/fake-media-store';
