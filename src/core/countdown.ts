@@ -1,0 +1,52 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import type { IsoTime } from '@/core/contract';
+
+const TICK_MS = 250;
+
+/**
+ * The service's current time in milliseconds, as the day provider keeps it. The function never
+ * changes identity, so reading it re-renders nothing.
+ */
+export const ServerNowContext = createContext<(() => number) | null>(null);
+
+function useServerNow(): () => number {
+  const serverNow = useContext(ServerNowContext);
+  if (!serverNow) throw new Error('useCountdown is used outside DayProvider');
+  return serverNow;
+}
+
+function secondsLeft(target: IsoTime | null | undefined, extraSeconds: number, now: number): number {
+  if (!target) return 0;
+  return Math.max(0, Math.ceil((Date.parse(target) + extraSeconds * 1000 - now) / 1000));
+}
+
+/**
+ * Whole seconds left until `target` by the server clock, rounded up and never below 0; 0 without a
+ * target. The seconds live in the calling component alone, so a tick re-renders nothing else, and
+ * only when the shown second changes.
+ */
+export function useCountdown(target?: IsoTime | null, extraSeconds = 0): number {
+  const serverNow = useServerNow();
+  const [left, setLeft] = useState(() => secondsLeft(target, extraSeconds, serverNow()));
+
+  useEffect(() => {
+    const update = () => setLeft(secondsLeft(target, extraSeconds, serverNow()));
+    update();
+    if (!target) return;
+    const timer = setInterval(update, TICK_MS);
+    return () => clearInterval(timer);
+  }, [target, extraSeconds, serverNow]);
+
+  return left;
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "1:01:01" from an hour on, else "0:59". */
+export function fmtDuration(seconds: number): string {
+  const h = Math.floor(seconds / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  const s = seconds % 60;
+  return h !== 0 ? `${h}:${twoDigits(m)}:${twoDigits(s)}` : `${m}:${twoDigits(s)}`;
+}
