@@ -1,0 +1,29 @@
+// The uploader as the web build runs it, with a handle for tests: the compose screen and the day
+// provider call the same `start` and `resume`.
+import { setTokens } from '@/core/api';
+import { kv } from '@/core/kv';
+import { putBytes } from '@/core/upload-transfer';
+import { type UploadProgress, uploader } from '@/core/uploader';
+import { mediaStore } from '@/platform/media-store';
+
+const records: UploadProgress[] = [];
+uploader.subscribe((record) => records.push(record));
+
+/** Media as the web camera hands it over: bytes behind a blob: address. */
+async function capture(size: number, mime: string) {
+  const bytes = new Uint8Array(size);
+  for (let offset = 0; offset < size; offset += 65536) {
+    crypto.getRandomValues(bytes.subarray(offset, Math.min(size, offset + 65536)));
+  }
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  const sha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+  return { uri: URL.createObjectURL(new Blob([bytes], { type: mime })), sha256, size };
+}
+
+async function readCapture(uri: string) {
+  return new Uint8Array(await (await fetch(uri)).arrayBuffer());
+}
+
+Object.assign(window, {
+  tembra: { uploader, setTokens, putBytes, kv, mediaStore, records, capture, readCapture },
+});
