@@ -16,13 +16,15 @@ export function statusBranch(
     case 'window_open':
       return 'windowOpen';
     case 'started':
+      return 'started';
     case 'submitted':
+      return 'submitted';
     case 'posted':
-      return today.state;
+      return 'posted';
     case 'missed':
     case 'unlocked':
       if (today.late_post_allowed) return onTimeLeft > 0 ? 'moreTime' : 'late';
-      return today.state;
+      return today.state === 'missed' ? 'missed' : 'unlocked';
     default:
       return 'next';
   }
