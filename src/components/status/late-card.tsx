@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TodayRecord } from '@/core/today';
+import { t } from '@/i18n';
+import { Card } from '@/ui/controls';
+import { colors } from '@/ui/palettes';
+import { radius } from '@/ui/scales';
+
+import { lateSideAction, type WaveEntry } from './status-logic';
+import { Wave } from './wave';
+
+type LateCardProps = {
+  today: Pick<TodayRecord, 'streak' | 'unlock_options' | 'rest_day'>;
+  wave: WaveEntry[];
+};
+
+export function LateCard({ today, wave }: LateCardProps) {
+  const router = useRouter();
+  const streak = today.streak.current;
+  const side = lateSideAction(today);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.text }]}>{t('missedTitle')}</Text>
+        <Text style={[styles.body, { color: colors.muted }]}>{t('postLateBody')}</Text>
+      </View>
+      {streak > 0 ? (
+        <View style={[styles.safe, { backgroundColor: colors.successSoft }]}>
+          <Ionicons name="shield-checkmark-outline" size={18} color={colors.liveText} />
+          <Text style={[styles.safeText, { color: colors.text }]}>{t('streakSafeLate', { n: streak })}</Text>
+        </View>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('postLate')}
+          onPress={() => router.push('/compose')}
+          style={({ pressed }) => [
+            styles.postLate,
+            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <Ionicons name="camera" size={18} color={colors.accentText} />
+          <Text numberOfLines={1} style={[styles.postLateText, { color: colors.accentText }]}>
+            {t('postLate')}
+          </Text>
+        </Pressable>
+        {side === 'unlock' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('unlock')}
+            onPress={() => router.push('/unlock')}
+            hitSlop={6}
+            style={({ pressed }) => [styles.textButton, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            <Text numberOfLines={1} style={[styles.textButtonLabel, { color: colors.accent }]}>
+              {t('unlock')}
+            </Text>
+          </Pressable>
+        ) : null}
+        {side === 'rest' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('restInstead')}
+            onPress={() => router.push('/missed')}
+            style={({ pressed }) => [
+              styles.moon,
+              { backgroundColor: colors.surface2, opacity: pressed ? 0.8 : 1 },
+            ]}
+          >
+            <Ionicons name="moon-outline" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Wave stops={wave} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+  texts: { gap: 4 },
+  title: { fontSize: 17, lineHeight: 23, fontWeight: '700' },
+  body: { fontSize: 14, lineHeight: 20 },
+  safe: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  safeText: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  postLate: {
+    flex: 1,
+    height: 48,
+    borderRadius: radius.pill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  postLateText: { fontSize: 16, fontWeight: '700' },
+  textButton: { height: 48, justifyContent: 'center', paddingHorizontal: 8 },
+  textButtonLabel: { fontSize: 15, fontWeight: '700' },
+  moon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,76 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brandGradient, colors } from '@/ui/palettes';
+
+import { HERO_BG, HERO_MUTED, HERO_TEXT, HERO_TRACK } from './hero-colors';
+import { type WaveEntry, waveLayout, waveWord } from './status-logic';
+
+const MARKER = 12;
+
+type WaveProps = {
+  stops: WaveEntry[];
+  /** On the dark hero card. */
+  dark?: boolean;
+};
+
+export function Wave({ stops, dark = false }: WaveProps) {
+  const layout = waveLayout(stops);
+  if (!layout) return null;
+  const strong = dark ? HERO_TEXT : colors.text;
+  const soft = dark ? HERO_MUTED : colors.muted;
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={layout.accessibilityLabel}>
+      <View style={[styles.track, { backgroundColor: dark ? HERO_TRACK : colors.surface2 }]}>
+        <LinearGradient
+          colors={brandGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fill, { width: `${layout.fill}%` }]}
+        />
+        {layout.marker ? (
+          <View
+            style={[
+              styles.marker,
+              { start: `${layout.fill}%`, backgroundColor: dark ? HERO_TEXT : colors.surface },
+              { borderColor: dark ? HERO_BG : colors.accent },
+            ]}
+          />
+        ) : null}
+      </View>
+      <View style={styles.labels}>
+        {layout.labelled.map((stop, i) => (
+          <Text
+            key={`${i}-${stop.city}`}
+            numberOfLines={1}
+            style={[
+              styles.label,
+              { color: stop.status === 'now' ? strong : soft },
+              (stop.status === 'now' || stop.mine) && styles.bold,
+            ]}
+          >
+            {`${stop.city} · ${waveWord(stop.status)}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 4, borderRadius: 2, marginVertical: (MARKER - 4) / 2, flexDirection: 'row' },
+  fill: { height: 4, borderRadius: 2 },
+  marker: {
+    position: 'absolute',
+    top: (4 - MARKER) / 2,
+    width: MARKER,
+    height: MARKER,
+    borderRadius: MARKER / 2,
+    borderWidth: 2.5,
+    marginStart: -MARKER / 2,
+  },
+  // Spread from edge to edge in either direction; a long name shrinks and is cut short.
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 8 },
+  label: { flexShrink: 1, fontSize: 11.5, fontWeight: '500' },
+  bold: { fontWeight: '700' },
+});
