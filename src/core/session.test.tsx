@@ -70,8 +70,14 @@ describe('launch', () => {
   });
 
   it('ends signed out when the store cannot be read', async () => {
-    jest.spyOn(fakeSecureStore, 'getItem').mockRejectedValueOnce(new Error('Keystore locked'));
+    const read = fakeSecureStore.getItem.bind(fakeSecureStore);
+    const spy = jest
+      .spyOn(fakeSecureStore, 'getItem')
+      .mockImplementation((key) =>
+        key === 'tembra.tokens' ? Promise.reject(new Error('Keystore locked')) : read(key),
+      );
     const view = await renderWithProviders(<></>, { signedIn: true });
+    spy.mockRestore();
     expect(view.auth().status).toBe('signedOut');
   });
 });

@@ -8,6 +8,12 @@ import { secureStore } from '@/platform/secure-store';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService } from '@/test-utils/fake-service';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
+import { applyPalette } from '@/ui/palettes';
+import { PrefsProvider } from '@/ui/prefs';
+import { ThemeProvider } from '@/ui/theme';
+
+// A test that switched to light must not leave `colors` light for the next one.
+afterEach(() => applyPalette('dark'));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -18,7 +24,11 @@ const METRICS = {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>{children}</AuthProvider>
+      <ThemeProvider>
+        <PrefsProvider>
+          <AuthProvider>{children}</AuthProvider>
+        </PrefsProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
