@@ -26,7 +26,7 @@ export type UploaderWindow = { tembra: UploaderPage };
 const bundles = new Map<string, Promise<string>>();
 
 /** The uploader and its web modules bundled for the browser, talking to `apiBase`. */
-function bundle(apiBase: string): Promise<string> {
+export function uploaderBundle(apiBase: string): Promise<string> {
   let code = bundles.get(apiBase);
   if (!code) {
     code = build({
@@ -46,7 +46,7 @@ function bundle(apiBase: string): Promise<string> {
 }
 
 async function addUploader(page: Page, apiBase: string): Promise<void> {
-  await page.addScriptTag({ content: await bundle(apiBase) });
+  await page.addScriptTag({ content: await uploaderBundle(apiBase) });
   await page.waitForFunction(() => 'tembra' in window);
 }
 
