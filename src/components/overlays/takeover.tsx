@@ -1,0 +1,132 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrandMark } from '@/components/brand/brand-mark';
+import { post } from '@/core/api';
+import { useCountdown } from '@/core/countdown';
+import { useDay } from '@/core/day';
+import { useAuth } from '@/core/session';
+import { t } from '@/i18n';
+import { brandGradient } from '@/ui/palettes';
+import { radius } from '@/ui/scales';
+
+import { ON_BRAND, ON_BRAND_SOFT } from './overlay-colors';
+import { takeoverVisible } from './visibility';
+
+// The platform's back request must not close the takeover.
+const ignoreBack = () => undefined;
+
+/** Covers the app while the window is open, with the seconds left to press Start. */
+export function Takeover() {
+  const { today } = useDay();
+  const { config } = useAuth();
+  const pathname = usePathname();
+  const router = useRouter();
+  const left = useCountdown(today?.window?.start_deadline);
+  // In memory only: the overlay lives while the user is signed in, and the next window has a new id.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const visible = takeoverVisible(today, dismissed, pathname, left);
+
+  useEffect(() => {
+    if (visible) post('/v1/events', { name: 'window_takeover_shown' }).catch(() => undefined);
+  }, [visible]);
+
+  const dismiss = () => setDismissed(today?.window?.id ?? null);
+  const start = () => {
+    dismiss();
+    router.push('/compose');
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      statusBarTranslucent
+    >
+      <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+        <SafeAreaView style={styles.fill}>
+          <View style={styles.body}>
+            <BrandMark size={72} tone="white" />
+            {today?.group?.name ? (
+              <Text numberOfLines={1} style={styles.group}>
+                {today.group.name}
+              </Text>
+            ) : null}
+            <Text accessibilityRole="header" style={styles.title}>
+              {t('takeoverTitle', { app: config.app_name || 'Tembra' })}
+            </Text>
+            <Text accessibilityRole="timer" style={styles.seconds}>
+              {left}
+            </Text>
+            <Text style={styles.line}>{t('takeoverBody')}</Text>
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('start')}
+              onPress={start}
+              style={({ pressed }) => [styles.start, { opacity: pressed ? 0.85 : 1 }]}
+            >
+              <Text style={styles.startLabel}>{t('start')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('later')}
+              onPress={dismiss}
+              style={({ pressed }) => [styles.later, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <Text style={styles.laterLabel}>{t('later')}</Text>
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </LinearGradient>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 10 },
+  group: {
+    color: ON_BRAND_SOFT,
+    fontSize: 14,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    marginTop: 18,
+    textTransform: 'uppercase',
+  },
+  title: { color: ON_BRAND, fontSize: 34, lineHeight: 40, fontWeight: '800', textAlign: 'center' },
+  seconds: {
+    color: ON_BRAND,
+    fontSize: 132,
+    lineHeight: 148,
+    fontWeight: '800',
+    letterSpacing: -4,
+    fontVariant: ['tabular-nums'],
+    writingDirection: 'ltr',
+  },
+  line: { color: ON_BRAND, fontSize: 18, lineHeight: 25, textAlign: 'center', opacity: 0.92 },
+  actions: {
+    paddingHorizontal: 28,
+    paddingBottom: 24,
+    gap: 6,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  start: {
+    height: 56,
+    borderRadius: radius.pill,
+    backgroundColor: ON_BRAND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startLabel: { color: brandGradient[0], fontSize: 18, fontWeight: '800' },
+  later: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  laterLabel: { color: ON_BRAND, fontSize: 16, fontWeight: '700' },
+});
