@@ -1,0 +1,183 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { get } from '@/core/api';
+import { ServerNowContext } from '@/core/countdown';
+import type { UnreadCounts } from '@/core/contract';
+import { type LiveChannel, openLiveChannel } from '@/core/live-channel';
+import { useAuth } from '@/core/session';
+import { postAwaitingUpload, todayDeadlines, type TodayRecord } from '@/core/today';
+import { uploader } from '@/core/uploader';
+
+const POLL_MS = 30000;
+const AFTER_DEADLINE_MS = 6000;
+
+export type Day = {
+  /** The latest Today record; null before the first fetch after sign-in and after sign-out. */
+  today: TodayRecord | null;
+  /** Fetches the record again; never fails. */
+  refresh(): Promise<void>;
+  /** The service's current time in milliseconds. */
+  serverNow(): number;
+  /** Counts day events; screens that list posts reload when it changes. */
+  feedVersion: number;
+  unread: UnreadCounts;
+  /** Fetches the unread counts again; never fails. */
+  refreshUnread(): Promise<void>;
+};
+
+type Setters = {
+  setToday(today: TodayRecord | null): void;
+  setUnread(unread: UnreadCounts): void;
+  raiseFeedVersion(): void;
+};
+
+/**
+ * The day's work outside React, so its operations keep one identity for the provider's whole life.
+ * Each start begins a new run; answers that arrive after that run stopped are dropped, so a record
+ * of one account never shows after another has signed in.
+ */
+function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
+  let offset = 0;
+  let run = 0;
+  let running = false;
+  let stopRun: (() => void) | null = null;
+
+  const serverNow = () => Date.now() + offset;
+  const current = (started: number) => running && run === started;
+
+  async function refresh(): Promise<void> {
+    if (!running) return;
+    const started = run;
+    const sentAt = Date.now();
+    try {
+      const record = await get<TodayRecord>('/v1/me/today');
+      if (!current(started)) return;
+      // The service's clock is taken to have read `server_time` halfway through the request.
+      const now = Date.now();
+      offset = Date.parse(record.server_time) + (now - sentAt) / 2 - now;
+      setToday(record);
+    } catch {
+      // The poll, the next event or the next deadline tries again.
+    }
+  }
+
+  async function refreshUnread(): Promise<void> {
+    if (!running) return;
+    const started = run;
+    try {
+      const counts = await get<UnreadCounts>('/v1/activity/unread');
+      if (current(started)) setUnread(counts);
+    } catch {
+      // Swallowed like every call made in passing.
+    }
+  }
+
+  function start(): void {
+    if (running) return;
+    running = true;
+    run += 1;
+    refresh();
+    const channel: LiveChannel = openLiveChannel({
+      onHello(serverTime) {
+        offset = Date.parse(serverTime) - Date.now();
+      },
+      onDayEvent() {
+        raiseFeedVersion();
+        refresh();
+      },
+      onActivityEvent() {
+        refreshUnread();
+      },
+    });
+    refreshUnread();
+    const poll = setInterval(() => {
+      refresh();
+      refreshUnread();
+    }, POLL_MS);
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    stopRun = () => {
+      clearInterval(poll);
+      foreground.remove();
+      channel.close();
+    };
+  }
+
+  function stop(): void {
+    if (!running) return;
+    running = false;
+    stopRun?.();
+    stopRun = null;
+    setToday(null);
+  }
+
+  /** Arms the one refresh after the record's nearest future deadline; returns its cancel. */
+  function armDeadline(today: TodayRecord | null): (() => void) | undefined {
+    if (!today) return;
+    const now = serverNow();
+    const ahead = todayDeadlines(today)
+      .map((time) => Date.parse(time) - now)
+      .filter((ms) => ms > 0);
+    if (ahead.length === 0) return;
+    const timer = setTimeout(refresh, Math.min(...ahead) + AFTER_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }
+
+  return { serverNow, refresh, refreshUnread, start, stop, armDeadline };
+}
+
+const DayContext = createContext<Day | null>(null);
+
+export function DayProvider({ children }: { children: ReactNode }) {
+  const { status } = useAuth();
+  const [today, setToday] = useState<TodayRecord | null>(null);
+  const [unread, setUnread] = useState<UnreadCounts>({ activity: 0, requests: 0 });
+  const [feedVersion, setFeedVersion] = useState(0);
+  const [engine] = useState(() =>
+    createDayEngine({ setToday, setUnread, raiseFeedVersion: () => setFeedVersion((v) => v + 1) }),
+  );
+  const lastUploadKey = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (status !== 'signedIn') return;
+    engine.start();
+    return engine.stop;
+  }, [engine, status]);
+
+  useEffect(() => engine.armDeadline(today), [engine, today]);
+
+  // Once per state or post: repeated refreshes of the same submitted post ask for no second resume.
+  useEffect(() => {
+    const key = `${today?.state}/${today?.post?.id}`;
+    if (key === lastUploadKey.current) return;
+    lastUploadKey.current = key;
+    const postId = postAwaitingUpload(today);
+    if (postId) uploader.resume(postId).catch(() => {});
+  }, [today]);
+
+  const day = useMemo<Day>(
+    () => ({
+      today,
+      feedVersion,
+      unread,
+      refresh: engine.refresh,
+      serverNow: engine.serverNow,
+      refreshUnread: engine.refreshUnread,
+    }),
+    [engine, today, feedVersion, unread],
+  );
+
+  return (
+    <ServerNowContext.Provider value={engine.serverNow}>
+      <DayContext.Provider value={day}>{children}</DayContext.Provider>
+    </ServerNowContext.Provider>
+  );
+}
+
+export function useDay(): Day {
+  const day = useContext(DayContext);
+  if (!day) throw new Error('useDay is used outside DayProvider');
+  return day;
+}
