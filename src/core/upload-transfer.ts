@@ -1,4 +1,5 @@
 import type { MediaBytes } from '@/platform/media-store';
+import { uploadBody } from '@/platform/upload-body';
 
 export type TransferAnswer = { status: number; body: string };
 
@@ -22,6 +23,6 @@ export function putBytes(
     };
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new TypeError('Network request failed'));
-    xhr.send(bytes);
+    xhr.send(uploadBody(bytes, contentType));
   });
 }
