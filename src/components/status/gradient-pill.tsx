@@ -13,9 +13,11 @@ type GradientPillProps = {
   label: string;
   icon?: IconName;
   onPress: () => void;
+  /** The floating size, for a pill standing on its own over a list. */
+  large?: boolean;
 };
 
-export function GradientPill({ label, icon = 'camera', onPress }: GradientPillProps) {
+export function GradientPill({ label, icon = 'camera', onPress, large = false }: GradientPillProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,10 +29,10 @@ export function GradientPill({ label, icon = 'camera', onPress }: GradientPillPr
         colors={brandGradientShort}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
-        style={styles.pill}
+        style={[styles.pill, large && styles.large]}
       >
-        <Ionicons name={icon} size={17} color={ON_GRADIENT} />
-        <Text numberOfLines={1} style={styles.label}>
+        <Ionicons name={icon} size={large ? 22 : 17} color={ON_GRADIENT} />
+        <Text numberOfLines={1} style={[styles.label, large && styles.largeLabel]}>
           {label}
         </Text>
       </LinearGradient>
@@ -47,5 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  label: { color: ON_GRADIENT, fontSize: 15, fontWeight: '700' },
+  large: { height: 52, paddingHorizontal: 22, gap: 6 },
+  label: { color: ON_GRADIENT, fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  largeLabel: { fontSize: 16, fontWeight: '800' },
 });

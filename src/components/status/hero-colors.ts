@@ -4,3 +4,4 @@ export const HERO_BORDER = 'rgba(255,255,255,0.08)';
 export const HERO_TEXT = '#FFFFFF';
 export const HERO_MUTED = 'rgba(255,255,255,0.62)';
 export const HERO_TRACK = 'rgba(255,255,255,0.14)';
+export const HERO_LIVE_TINT = 'rgba(253,185,49,0.16)';

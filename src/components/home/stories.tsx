@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Me } from '@/core/contract';
+import { t } from '@/i18n';
+import { Avatar } from '@/ui/controls';
+import { colors } from '@/ui/palettes';
+
+import { type StoryEntry, storyEntries, type StoryFriend } from './story-entries';
+
+const PICTURE = 58;
+const RING = 2.5;
+const GAP = 2.5;
+const CELL = PICTURE + 2 * (RING + GAP);
+
+function ringColor(entry: StoryEntry): string {
+  if (entry.live) return colors.live;
+  if (entry.posted) return colors.accent;
+  return colors.border;
+}
+
+function Story({ entry, onPress }: { entry: StoryEntry; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.self ? t('you') : entry.fullName}
+      onPress={onPress}
+      style={({ pressed }) => [styles.story, { opacity: pressed ? 0.8 : 1 }]}
+    >
+      <View style={[styles.ring, { borderColor: ringColor(entry) }]}>
+        <Avatar name={entry.fullName} uri={entry.avatarUrl} size={PICTURE} />
+      </View>
+      {/* The slot stays when empty, so every name sits on the same line. */}
+      <View style={styles.badgeSlot}>
+        {entry.live ? (
+          <View style={[styles.badge, { backgroundColor: colors.live, borderColor: colors.bg }]}>
+            <Text numberOfLines={1} style={[styles.badgeText, { color: colors.onLive }]}>
+              {entry.posting ? t('postingBadge') : t('live')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.name, { color: entry.self ? colors.text : colors.muted }, entry.self && styles.self]}
+      >
+        {entry.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+type StoriesProps = {
+  me: Pick<Me, 'id' | 'display_name' | 'avatar_url'> | null;
+  state: string | undefined;
+  friends: StoryFriend[];
+};
+
+export function Stories({ me, state, friends }: StoriesProps) {
+  const router = useRouter();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {storyEntries(me, state, friends).map((entry) => (
+        <Story
+          key={entry.self ? 'self' : entry.id}
+          entry={entry}
+          onPress={() =>
+            entry.self
+              ? router.push('/profile')
+              : router.push({ pathname: '/user/[id]', params: { id: entry.id } })
+          }
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('add')}
+        onPress={() => router.push('/explore')}
+        style={({ pressed }) => [styles.story, { opacity: pressed ? 0.8 : 1 }]}
+      >
+        <View style={[styles.add, { borderColor: colors.faint }]}>
+          <Ionicons name="add" size={26} color={colors.muted} />
+        </View>
+        <View style={styles.badgeSlot} />
+        <Text numberOfLines={1} style={[styles.name, { color: colors.muted }]}>
+          {t('add')}
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 12, paddingHorizontal: 16 },
+  story: { width: CELL + 4, alignItems: 'center' },
+  ring: { borderWidth: RING, borderRadius: CELL / 2, padding: GAP },
+  badgeSlot: { height: 18, marginTop: -11, alignItems: 'center' },
+  badge: {
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
+  name: { marginTop: 3, fontSize: 12, fontWeight: '500', maxWidth: CELL + 4 },
+  self: { fontWeight: '700' },
+  add: {
+    width: CELL,
+    height: CELL,
+    borderRadius: CELL / 2,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
