@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { inSeconds, makeToday } from '@/components/status/today-fixture';
+import { inSeconds } from '@/components/status/today-fixture';
 import { ServerNowContext } from '@/core/countdown';
 import { setLanguage } from '@/i18n';
 import { FakeService } from '@/test-utils/fake-service';
