@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
+
+/** Asks for a code by email and types the one the development service shows in its dev box. */
+async function signInByEmail(page: Page, address: string) {
+  await page.getByLabel('Your email', { exact: true }).fill(address);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page).toHaveURL(/\/otp\?/);
+  await expect(page.getByText(`We sent it to ${address.trim().toLowerCase()}`)).toBeVisible();
+  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
+  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
+  const verify = page.getByRole('button', { name: 'Verify' });
+  await expect(verify).toBeDisabled();
+  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
+  await verify.click();
+}
+
+// No screen signs out yet: deleting the stored values and reloading leaves the app as sign-out does.
+async function clearSession(page: Page) {
+  await page.evaluate(() => {
+    indexedDB.deleteDatabase('tembra-store');
+  });
+  await page.reload();
+}
+
+test('a new user signs up by email, and signs in again after signing out', async ({
+  page,
+  dev: _freshService,
+}) => {
+  const address = '  Sara.Signup@Example.com ';
+
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByRole('heading', { name: 'A window opens once a day' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: '90 seconds to start' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/email$/);
+
+  await signInByEmail(page, address);
+  await expect(page).toHaveURL(/\/register\?token=/);
+
+  const create = page.getByRole('button', { name: 'Create account' });
+  await page.getByLabel('Name', { exact: true }).fill('Sara Signup');
+  await page.getByLabel('Username', { exact: true }).fill('Sara Signup!');
+  await expect(page.getByLabel('Username', { exact: true })).toHaveValue('sarasignup');
+  await page.getByLabel('Date of birth DD').fill('7');
+  await page.getByLabel('Date of birth MM').fill('3');
+  await page.getByLabel('Date of birth YYYY').fill('200');
+  await expect(create).toBeDisabled();
+  await page.getByLabel('Date of birth YYYY').fill('2001');
+  await expect(page.getByLabel('Country (2-letter code)')).toHaveValue('GB');
+  await expect(page.getByLabel('Time zone', { exact: true })).toHaveValue('Europe/London');
+  await create.click();
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  await clearSession(page);
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByRole('button', { name: 'I already have an account' }).click();
+  await signInByEmail(page, address);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});
+
+test('a wrong code keeps the code screen with the service message', async ({ page, dev: _freshService }) => {
+  await page.goto('/email');
+  await page.getByLabel('Your email', { exact: true }).fill('wrong.code@example.com');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill('000000');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/\/otp\?/);
+});
