@@ -21,9 +21,13 @@ const env = {
   E2E_WEB_PORT: String(webPort),
 };
 
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e'], {
-  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
-});
+const built = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  {
+    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
+  },
+);
 if (built !== 0) process.exit(built);
 
 process.exit(await run('npx', ['playwright', 'test', ...process.argv.slice(2)], env));

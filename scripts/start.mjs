@@ -6,7 +6,7 @@ const apiPort = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
 const apiBase = process.env.EXPO_PUBLIC_API_BASE || `http://127.0.0.1:${apiPort}`;
 
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_API_BASE: apiBase,
 });
 if (built !== 0) process.exit(built);

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Gate } from '@/components/shell/gate';
 import { flushCrashes, installCrashReporting } from '@/core/crash';
+import { DayProvider } from '@/core/day';
 import { AuthProvider } from '@/core/session';
 import { initLanguage } from '@/i18n';
 import { Loading } from '@/ui/controls';
@@ -40,8 +41,10 @@ export default function RootLayout() {
       <ThemeProvider>
         <PrefsProvider>
           <AuthProvider>
-            <StatusBar style={colors.isDark ? 'light' : 'dark'} />
-            <Gate />
+            <DayProvider>
+              <StatusBar style={colors.isDark ? 'light' : 'dark'} />
+              <Gate />
+            </DayProvider>
           </AuthProvider>
         </PrefsProvider>
       </ThemeProvider>

@@ -5,6 +5,7 @@ import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PostTabButton } from '@/components/shell/post-tab-button';
+import { useDay } from '@/core/day';
 import { t } from '@/i18n';
 import { colors } from '@/ui/palettes';
 
@@ -19,6 +20,7 @@ function tabIcon(outline: IconName, selected: IconName) {
 
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
+  const { requests } = useDay().unread;
   const bottom = Math.max(insets.bottom, 8);
   return (
     <Tabs
@@ -43,7 +45,12 @@ export default function TabsLayout() {
       <Tabs.Screen name="post" options={{ title: t('postNow'), tabBarButton: () => <PostTabButton /> }} />
       <Tabs.Screen
         name="explore"
-        options={{ title: t('circles'), tabBarIcon: tabIcon('people-outline', 'people') }}
+        options={{
+          title: t('circles'),
+          tabBarIcon: tabIcon('people-outline', 'people'),
+          tabBarBadge: requests > 0 ? requests : undefined,
+          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.accentText },
+        }}
       />
       <Tabs.Screen
         name="profile"

@@ -1,6 +1,8 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { Takeover } from '@/components/overlays/takeover';
+import { TokenGift } from '@/components/overlays/token-gift';
 import { setCrashRoute } from '@/core/crash';
 import { useAuth } from '@/core/session';
 import { Loading } from '@/ui/controls';
@@ -28,5 +30,15 @@ export function Gate() {
   }, [status, first, navigationReady, router]);
 
   if (status === 'loading') return <Loading />;
-  return <AppStack />;
+  return (
+    <>
+      <AppStack />
+      {status === 'signedIn' && (
+        <>
+          <Takeover />
+          <TokenGift />
+        </>
+      )}
+    </>
+  );
 }
