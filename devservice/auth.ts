@@ -86,24 +86,26 @@ export function issueTokens(ctx: Ctx, userId: string, familyId = newId('f')): To
  * whole family of tokens descended from that sign-in is revoked.
  */
 export function rotateTokens(ctx: Ctx, refreshToken: string): TokenPair {
-  const refused = () => unauthorized('REFRESH_INVALID', 'Your session has ended. Please sign in again.');
-  return ctx.db.transaction(() => {
+  const rotated = ctx.db.transaction((): TokenPair | 'replayed' | 'refused' => {
     const row = ctx.db
       .prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?')
       .get(digest(refreshToken)) as
       { user_id: string; family_id: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row) throw refused();
+    if (!row) return 'refused';
     if (row.used_at !== null) {
       revokeFamily(ctx, row.family_id);
-      throw refused();
+      return 'replayed';
     }
-    if (row.expires_at <= ctx.clock.now()) throw refused();
+    if (row.expires_at <= ctx.clock.now()) return 'refused';
     ctx.db
       .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
       .run(ctx.clock.now(), digest(refreshToken));
     ctx.db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(row.family_id);
     return issueTokens(ctx, row.user_id, row.family_id);
   })();
+  if (typeof rotated === 'string')
+    throw unauthorized('REFRESH_INVALID', 'Your session has ended. Please sign in again.');
+  return rotated;
 }
 
 function revokeFamily(ctx: Ctx, familyId: string): void {

@@ -261,6 +261,7 @@ export function acceptUpload(ctx: Ctx, token: string, contentType: string, bytes
   const post = getPost(ctx, address.post_id);
   if (!post || post.deleted) throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
   const sha256 = createHash('sha256').update(bytes).digest('hex');
+  // The same bytes again mean the answer to the first PUT was lost: it succeeded.
   if (post.upload_status === 'uploaded') {
     if (sha256 === post.sha256) return { post_id: post.id, upload_status: 'uploaded' };
     throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
@@ -282,7 +283,6 @@ export function acceptUpload(ctx: Ctx, token: string, contentType: string, bytes
   ctx.db
     .prepare('UPDATE posts SET media_file = ?, thumbnail_file = ? WHERE id = ?')
     .run(file, post.type === 'image' ? file : null, post.id);
-  ctx.db.prepare('DELETE FROM upload_addresses WHERE post_id = ?').run(post.id);
   publish(ctx, post.id);
   return { post_id: post.id, upload_status: 'uploaded' };
 }
@@ -290,7 +290,6 @@ export function acceptUpload(ctx: Ctx, token: string, contentType: string, bytes
 function failPost(ctx: Ctx, post: PostRow): void {
   ctx.db.transaction(() => {
     ctx.db.prepare("UPDATE posts SET upload_status = 'failed' WHERE id = ?").run(post.id);
-    ctx.db.prepare('DELETE FROM upload_addresses WHERE post_id = ?').run(post.id);
     ctx.db
       .prepare('UPDATE sessions SET used = 0 WHERE user_id = ? AND window_id = ? AND expires_at > ?')
       .run(post.user_id, post.window_id, ctx.clock.now());
@@ -318,7 +317,6 @@ export function advancePosting(ctx: Ctx): void {
     .all(now) as { id: string; user_id: string }[];
   for (const post of expired) {
     ctx.db.prepare("UPDATE posts SET upload_status = 'expired' WHERE id = ?").run(post.id);
-    ctx.db.prepare('DELETE FROM upload_addresses WHERE post_id = ?').run(post.id);
     ctx.notify.emit([post.user_id], 'upload_expired', { post_id: post.id });
   }
   const ranOut = ctx.db

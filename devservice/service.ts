@@ -90,7 +90,12 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   seed();
 
   const origin = corsOrigins(options.corsOrigins);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A wrong type is refused rather than quietly turned into the right one.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   installErrorHandling(app);
   await app.register(cors, { origin, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   const faults = createFaults();

@@ -1,0 +1,67 @@
+import { createHash } from 'node:crypto';
+import type { DevUserAnswer, DevUserBody, Today } from '../src/core/contract';
+import { type Service, type ServiceOptions, createService } from './service';
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+}
+
+/** A service in memory with dev mode on; the test closes it. */
+export async function testService(options: ServiceOptions = {}) {
+  const service = await createService({ dev: true, tickMs: 60_000, ...options });
+  return withCalls(service);
+}
+
+function withCalls(service: Service) {
+  async function call<T = any>(
+    method: string,
+    url: string,
+    token?: string | null,
+    payload?: unknown,
+  ): Promise<Answer<T>> {
+    const headers: Record<string, string> = {};
+    if (token) headers.authorization = `Bearer ${token}`;
+    const response = await service.app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    });
+    return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : null };
+  }
+  const dev = async <T = any>(path: string, payload: unknown = {}) => {
+    const answer = await call<T>('POST', `/dev/${path}`, null, payload);
+    if (answer.status !== 200) throw new Error(`dev ${path}: ${JSON.stringify(answer.body)}`);
+    return answer.body;
+  };
+  return {
+    service,
+    call,
+    dev,
+    user: (input: DevUserBody = {}) => dev<DevUserAnswer>('users', input),
+    today: async (token: string) => (await call<Today>('GET', '/v1/me/today', token)).body,
+    close: () => service.close(),
+  };
+}
+
+export type TestService = Awaited<ReturnType<typeof testService>>;
+
+export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** Starts a session and creates a photo post; answers the post id and its upload address. */
+export async function createPhotoPost(t: TestService, token: string, bytes: Buffer) {
+  const session = await t.call('POST', '/v1/windows/current/start', token, {});
+  const created = await t.call('POST', '/v1/posts', token, {
+    session_token: session.body.session_token,
+    type: 'image',
+    media: { sha256: sha256(bytes), size: bytes.length, mime: 'image/jpeg' },
+  });
+  return { postId: created.body.post.id as string, uploadUrl: created.body.upload_url as string, created };
+}
+
+export function put(t: TestService, url: string, bytes: Buffer, contentType = 'image/jpeg') {
+  return t.service.app
+    .inject({ method: 'PUT', url, headers: { 'content-type': contentType }, payload: bytes })
+    .then((response) => ({ status: response.statusCode, body: JSON.parse(response.body) }));
+}

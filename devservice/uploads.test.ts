@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+
+const bytes = Buffer.from('\xff\xd8 pretend jpeg bytes', 'latin1');
+
+describe('upload addresses', () => {
+  let t: TestService;
+  let token: string;
+  before(async () => {
+    t = await testService({ accessTokenSeconds: 86400 });
+  });
+  after(() => t.close());
+  beforeEach(async () => {
+    token = (await t.user()).access_token;
+    await t.dev('windows/open');
+  });
+
+  it('takes the announced bytes without a bearer and serves them under /media', async () => {
+    const { postId, uploadUrl } = await createPhotoPost(t, token, bytes);
+    assert.match(uploadUrl, /^\/upload\//);
+    const done = await put(t, uploadUrl, bytes);
+    assert.deepEqual(done, { status: 200, body: { post_id: postId, upload_status: 'uploaded' } });
+    assert.deepEqual(await put(t, uploadUrl, bytes), done, 'a repeated PUT (a lost answer) succeeds again');
+    assert.equal((await put(t, uploadUrl, Buffer.from('other'))).body.error.code, 'ALREADY_UPLOADED');
+    const feed = await t.call('GET', '/v1/feed', token);
+    const media = await t.service.app.inject({ method: 'GET', url: feed.body.items[0].media_url });
+    assert.deepEqual([media.statusCode, media.rawPayload.equals(bytes)], [200, true]);
+  });
+
+  it('refuses bytes that do not match with MEDIA_MISMATCH, and the running session may post again', async () => {
+    const cases: [string, Buffer, string][] = [
+      ['other bytes of the same size', Buffer.from(bytes).fill(0x41), 'image/jpeg'],
+      ['fewer bytes', bytes.subarray(1), 'image/jpeg'],
+      ['another type', bytes, 'image/png'],
+    ];
+    for (const [what, body, type] of cases) {
+      const { uploadUrl } = await createPhotoPost(t, token, bytes);
+      const answer = await put(t, uploadUrl, body, type);
+      assert.deepEqual([answer.status, answer.body.error.code], [422, 'MEDIA_MISMATCH'], what);
+      assert.equal((await t.today(token)).state, 'started', what);
+    }
+  });
+
+  it('answers 403 on a lapsed address, and a fresh address from GET /v1/posts/{id}/upload works', async () => {
+    const { postId, uploadUrl } = await createPhotoPost(t, token, bytes);
+    await t.dev('clock', { advance_seconds: 301 });
+    assert.equal((await put(t, uploadUrl, bytes)).status, 403);
+    const fresh = await t.call('GET', `/v1/posts/${postId}/upload`, token);
+    assert.equal(fresh.status, 200);
+    assert.equal((await put(t, fresh.body.upload_url, bytes)).status, 200);
+    assert.equal((await t.today(token)).state, 'posted');
+  });
+
+  it('refuses with UPLOAD_EXPIRED after the upload deadline, and the day moves on', async () => {
+    const { postId, uploadUrl, created } = await createPhotoPost(t, token, bytes);
+    const deadline = Date.parse(created.body.post.upload_deadline);
+    const now = Date.parse((await t.today(token)).server_time);
+    assert.ok(deadline - now > 590_000 && deadline - now <= 600_000);
+    await t.dev('clock', { advance_seconds: 601 });
+    const late = await put(t, uploadUrl, bytes);
+    assert.deepEqual([late.status, late.body.error.code], [410, 'UPLOAD_EXPIRED']);
+    const fresh = await t.call('GET', `/v1/posts/${postId}/upload`, token);
+    assert.equal(fresh.body.error.code, 'UPLOAD_EXPIRED');
+    const today = await t.today(token);
+    assert.deepEqual([today.state, today.post, today.late_post_allowed], ['missed', null, true]);
+  });
+
+  it("does not hand out an address for someone else's post", async () => {
+    const { postId } = await createPhotoPost(t, token, bytes);
+    const other = await t.user();
+    assert.equal((await t.call('GET', `/v1/posts/${postId}/upload`, other.access_token)).status, 404);
+  });
+});
