@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, writeFileSync } from 'node:fs';
+import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { encodePng } from './png';
 import { toneWav } from './wav';
@@ -119,11 +119,11 @@ export function writeVoice(
   return { file, durationMs: Math.round(notesHz.length * noteSeconds * 1000) };
 }
 
-/** The committed demo clip, recorded from a browser's synthetic camera by scripts/record-demo-clip.ts. */
+/** The committed demo clip: a drawn animation recorded in a browser by scripts/record-demo-clip.ts. */
 export const DEMO_CLIP = join(__dirname, 'assets', 'demo-clip.webm');
+export const CLIP = { width: 360, height: 640, durationMs: 4000 };
 
-export function writeClip(mediaDir: string, name: string): string | null {
-  if (!existsSync(DEMO_CLIP)) return null;
+export function writeClip(mediaDir: string, name: string): string {
   const file = `${name}.webm`;
   copyFileSync(DEMO_CLIP, join(mediaDir, file));
   return file;

@@ -2,7 +2,7 @@ import type { DevPostKind, DevUserAnswer, DevUserBody } from '../src/core/contra
 import { issueTokens } from './auth';
 import { normalEmail } from './contact';
 import type { Ctx } from './context';
-import { PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
+import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
 import { badRequest, conflict, notFound } from './errors';
 import { publish } from './posting';
 import type { PostRow } from './records';
@@ -37,8 +37,14 @@ function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
     Object.assign(row, { media_width: PHOTO_SIZE.width, media_height: PHOTO_SIZE.height });
   } else if (fields.type === 'video') {
     const clip = writeClip(ctx.mediaDir, `demo-${id}`);
-    const { blurred } = writePhoto(ctx.mediaDir, `demo-${id}-still`, SCENES[scene % SCENES.length]);
-    Object.assign(row, { mime: 'video/webm', media_file: clip, blurred_file: blurred, duration_ms: 4000 });
+    const still = writePhoto(ctx.mediaDir, `demo-${id}-still`, SCENES[0]);
+    Object.assign(row, {
+      mime: 'video/webm',
+      media_file: clip,
+      thumbnail_file: still.photo,
+      blurred_file: still.blurred,
+    });
+    Object.assign(row, { duration_ms: CLIP.durationMs, media_width: CLIP.width, media_height: CLIP.height });
   } else if (fields.type === 'audio') {
     const voice = writeVoice(ctx.mediaDir, `demo-${id}`, [392, 440, 494, 523, 587, 523]);
     Object.assign(row, { mime: 'audio/wav', media_file: voice.file, duration_ms: voice.durationMs });
