@@ -10,6 +10,7 @@ import { useCountdown } from '@/core/countdown';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
+import { FONT_BOLD } from '@/ui/fonts';
 import { brandGradient } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -100,8 +101,9 @@ const styles = StyleSheet.create({
     marginTop: 18,
     textTransform: 'uppercase',
   },
-  title: { color: ON_BRAND, fontSize: 34, lineHeight: 40, fontWeight: '800', textAlign: 'center' },
+  title: { color: ON_BRAND, fontFamily: FONT_BOLD, fontSize: 36, lineHeight: 42, textAlign: 'center' },
   seconds: {
+    fontFamily: FONT_BOLD,
     color: ON_BRAND,
     fontSize: 132,
     lineHeight: 148,

@@ -8,6 +8,7 @@ import type { TokenGift as Gift } from '@/core/contract';
 import { post } from '@/core/api';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
+import { FONT_BOLD } from '@/ui/fonts';
 import { brandGradient, colors, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -88,10 +89,10 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: radius.xl, overflow: 'hidden' },
   header: { alignItems: 'center', paddingTop: 26, paddingBottom: 22, gap: 2 },
   amount: {
+    fontFamily: FONT_BOLD,
     color: ON_BRAND,
     fontSize: 56,
     lineHeight: 64,
-    fontWeight: '800',
     letterSpacing: -1.5,
     fontVariant: ['tabular-nums'],
     writingDirection: 'ltr',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FONT_BOLD } from '@/ui/fonts';
 import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -60,10 +61,10 @@ const styles = StyleSheet.create({
   middle: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   count: { flex: 1 },
   big: {
+    fontFamily: FONT_BOLD,
     color: HERO_TEXT,
     fontSize: 54,
     lineHeight: 60,
-    fontWeight: '800',
     letterSpacing: -1.5,
     fontVariant: ['tabular-nums'],
     // Digits and colons read left to right in every language.
