@@ -7,9 +7,16 @@ const host = env.HOST || '127.0.0.1';
 const port = Number(env.PORT ?? 8787);
 
 async function main(): Promise<void> {
+  const dev = env.TEMBRA_DEV !== '0';
+  if (dev && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+    // Dev codes and the controls under /dev would be open to every machine that can reach this one.
+    process.stderr.write(
+      `warning: dev mode is on and the service binds to ${host}; set TEMBRA_DEV=0 to turn it off\n`,
+    );
+  }
   const service = await createService({
     db: env.TEMBRA_DB || join(__dirname, 'data', 'tembra.db'),
-    dev: env.TEMBRA_DEV !== '0',
+    dev,
     demo: env.TEMBRA_DEMO !== '0',
     schedule: env.TEMBRA_SCHEDULE !== '0',
     accessTokenSeconds: env.TEMBRA_ACCESS_TOKEN_SECONDS ? Number(env.TEMBRA_ACCESS_TOKEN_SECONDS) : undefined,
