@@ -601,3 +601,193 @@ export interface DevUserBody {
 export interface DevUserAnswer extends TokenPair {
   id: string;
 }
+
+/* ---------- Moments ---------- */
+
+export type OwnMomentKind = 'personal' | 'friends';
+
+/** One kind of GET "/v1/windows/own". */
+export interface OwnMomentKindOffer {
+  cost: number;
+  minutes: number;
+  left_today: number;
+}
+
+export interface OwnFriendsMomentOffer extends OwnMomentKindOffer {
+  friend_count?: number;
+  /** "quiet", "prayer", "sunday" or another reason; null when it may be opened */
+  blocked?: 'quiet' | 'prayer' | 'sunday' | (string & {}) | null;
+  available_at?: IsoTime | null;
+}
+
+/** GET "/v1/windows/own". */
+export interface OwnMomentOffer {
+  token_balance: number;
+  personal: OwnMomentKindOffer;
+  friends: OwnFriendsMomentOffer;
+}
+
+export interface OpenOwnMomentBody {
+  kind: OwnMomentKind;
+}
+
+export interface OpenOwnMomentAnswer {
+  window_id: string;
+}
+
+export type MomentKind = OwnMomentKind | 'event' | (string & {});
+
+export type MomentStatus = 'scheduled' | 'open' | 'closed';
+
+export interface MomentWaveStop {
+  city: string;
+  at: IsoTime;
+  /** "open", "closed", or another value for a stop still to come */
+  status: 'open' | 'closed' | (string & {});
+  friends_posted: number;
+  posted: number;
+}
+
+export interface MomentJoiner {
+  id: string;
+  display_name: string;
+  avatar_url: string | null;
+}
+
+/** GET "/v1/moments/{id}". */
+export interface Moment {
+  window_id: string;
+  kind: MomentKind;
+  status: MomentStatus;
+  scheduled_at: IsoTime;
+  closes_at: IsoTime;
+  name: string;
+  name_ur?: string | null;
+  description?: string | null;
+  description_ur?: string | null;
+  posted: boolean;
+  joined_count: number;
+  joiners: MomentJoiner[];
+  is_owner: boolean;
+  result_shared: boolean;
+  wave: MomentWaveStop[];
+  can_post: boolean;
+  can_share_result: boolean;
+}
+
+export interface StreakPauseBody {
+  days: number;
+}
+
+/* ---------- Comments and Sonicles ---------- */
+
+export interface Comment {
+  id: string;
+  /** "audio" for a voice comment; "text" otherwise */
+  kind: 'audio' | 'text' | (string & {});
+  text: string;
+  audio_url?: string;
+  duration_ms?: number;
+  author: { display_name: string; avatar_url: string | null; username: string };
+  is_mine: boolean;
+  created_at?: IsoTime;
+}
+
+export interface CommentBody {
+  text: string;
+}
+
+/** Answer of PUT "/v1/posts/{id}/sonicle". */
+export interface SonicleAnswer {
+  id: string;
+  video_url: string;
+  thumb_url: string;
+}
+
+/* ---------- Friends, circles, activity, profiles ---------- */
+
+/** GET "/v1/friends/requests". */
+export interface FriendRequestsAnswer {
+  incoming: UserSummary[];
+  outgoing: UserSummary[];
+}
+
+/** POST "/v1/friends/requests": by id from the app's lists, by username from an invitation. */
+export interface FriendRequestBody {
+  user_id?: string;
+  username?: string;
+}
+
+/** POST "/v1/contacts/match": SHA-256 of "tembra:" and the normalised phone number. */
+export interface ContactMatchBody {
+  hashes: string[];
+}
+
+/** An entry of the circle calls' `items`. */
+export interface Circle extends CircleSummary {
+  members: UserSummary[];
+}
+
+export interface CircleBody {
+  name: string;
+  member_ids: string[];
+}
+
+export type ActivityKind = 'comment' | 'reaction' | 'friend_request' | 'friend_accepted' | 'token';
+
+/** An entry of GET "/v1/activity". */
+export interface ActivityItem {
+  id: string;
+  kind: ActivityKind | (string & {});
+  actor?: { id: string; display_name: string; avatar_url: string | null };
+  text?: string;
+  others?: number;
+  amount?: number;
+  at: IsoTime;
+  unread: boolean;
+  post?: { id: string; thumbnail_url?: string | null };
+}
+
+/** GET "/v1/users/{id}". */
+export interface UserProfile extends UserSummary {
+  streak: number;
+  missed_today: boolean;
+  relation: UserRelation;
+  windows_muted: boolean;
+}
+
+/* ---------- Profile, memories ---------- */
+
+export type CalendarStatus = 'on_time' | 'late' | 'rest' | 'missed' | (string & {});
+
+export interface CalendarDay {
+  /** "YYYY-MM-DD" */
+  date: string;
+  status: CalendarStatus;
+}
+
+/** GET "/v1/me/calendar". */
+export interface CalendarAnswer {
+  days: CalendarDay[];
+}
+
+export interface MemoryPost {
+  id: string;
+  thumbnail_url?: string | null;
+  late: boolean;
+}
+
+export interface MemoryDay {
+  date: string;
+  status: CalendarStatus;
+  posts: MemoryPost[];
+}
+
+/** GET "/v1/me/memories?month=YYYY-MM". */
+export interface Memories {
+  /** "YYYY-MM" */
+  month: string;
+  days: MemoryDay[];
+  on_this_day?: { id: string; date: string; thumbnail_url?: string | null; text?: string | null };
+  recap: { posts: number; reactions: number; comments: number; top_commenter?: string | null };
+}
