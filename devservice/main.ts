@@ -14,11 +14,14 @@ async function main(): Promise<void> {
       `warning: dev mode is on and the service binds to ${host}; set TEMBRA_DEV=0 to turn it off\n`,
     );
   }
+  const db = env.TEMBRA_DB || join(__dirname, 'data', 'tembra.db');
+  // A throwaway database is for tests, which open windows through the dev controls.
+  const schedule = env.TEMBRA_SCHEDULE ? env.TEMBRA_SCHEDULE !== '0' : db !== ':memory:';
   const service = await createService({
-    db: env.TEMBRA_DB || join(__dirname, 'data', 'tembra.db'),
+    db,
     dev,
     demo: env.TEMBRA_DEMO !== '0',
-    schedule: env.TEMBRA_SCHEDULE !== '0',
+    schedule,
     accessTokenSeconds: env.TEMBRA_ACCESS_TOKEN_SECONDS ? Number(env.TEMBRA_ACCESS_TOKEN_SECONDS) : undefined,
     corsOrigins: env.TEMBRA_CORS_ORIGINS,
     logger: env.TEMBRA_LOG === '1',
