@@ -18,12 +18,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tembra',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   android: {
     package: 'app.tembra',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EE2F3E' },
     permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_CONTACTS', 'POST_NOTIFICATIONS'],
   },
-  web: { output: 'single', bundler: 'metro' },
+  web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
   plugins: [
     'expo-router',
     'expo-secure-store',
