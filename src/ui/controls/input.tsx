@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../palettes';
@@ -5,7 +6,8 @@ import { radius, space, type } from '../scales';
 
 type InputProps = TextInputProps & { label?: string };
 
-export function Input({ label, style, accessibilityLabel, ...field }: InputProps) {
+export function Input({ label, style, accessibilityLabel, onFocus, onBlur, ...field }: InputProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       {label ? <Text style={[type.small, styles.label]}>{label}</Text> : null}
@@ -15,9 +17,21 @@ export function Input({ label, style, accessibilityLabel, ...field }: InputProps
         cursorColor={colors.accent}
         accessibilityLabel={accessibilityLabel ?? label}
         {...field}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
         style={[
           styles.field,
-          { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text },
+          {
+            backgroundColor: colors.surface,
+            borderColor: focused ? colors.accent : colors.border,
+            color: colors.text,
+          },
           style,
         ]}
       />
@@ -34,5 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(4),
     paddingVertical: space(3),
     fontSize: 16,
+    // The focused border marks the field; the browser's own outline would clash with the palette.
+    outlineWidth: 0,
   },
 });
