@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isRTL } from '@/i18n';
+import { forwardIcon } from '@/components/status/icon';
 
-/** Points the way the reading goes: to the left in right-to-left languages. */
 export function ForwardChevron({ color }: { color: string }) {
-  return <Ionicons name={isRTL() ? 'chevron-back' : 'chevron-forward'} size={18} color={color} />;
+  return <Ionicons name={forwardIcon('chevron')} size={18} color={color} />;
 }

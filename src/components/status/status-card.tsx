@@ -10,6 +10,7 @@ import { Card } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 
 import { GradientPill } from './gradient-pill';
+import { forwardIcon } from './icon';
 import { LateCard } from './late-card';
 import { PillAction } from './pill-action';
 import { moreTimeWord, postedSub, statusBranch, type WaveEntry } from './status-logic';
@@ -61,7 +62,7 @@ export function StatusCard({ today, wave, friends }: StatusCardProps) {
           label={t('startedTitle')}
           big={fmtDuration(sessionLeft)}
           sub={t('submitIn')}
-          action={<GradientPill label={t('continuePost')} icon="arrow-forward" onPress={compose} />}
+          action={<GradientPill label={t('continuePost')} icon={forwardIcon('arrow')} onPress={compose} />}
           stops={wave}
           accent={colors.accent}
         />

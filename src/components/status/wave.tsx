@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { isRTL } from '@/i18n';
 import { brandGradient, colors } from '@/ui/palettes';
 
 import { HERO_BG, HERO_MUTED, HERO_TEXT, HERO_TRACK } from './hero-colors';
@@ -19,13 +20,15 @@ export function Wave({ stops, dark = false }: WaveProps) {
   if (!layout) return null;
   const strong = dark ? HERO_TEXT : colors.text;
   const soft = dark ? HERO_MUTED : colors.muted;
+  const rtl = isRTL();
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={layout.accessibilityLabel}>
       <View style={[styles.track, { backgroundColor: dark ? HERO_TRACK : colors.surface2 }]}>
         <LinearGradient
           colors={brandGradient}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
+          // The fill grows from the start side, so its gradient does too.
+          start={{ x: rtl ? 1 : 0, y: 0 }}
+          end={{ x: rtl ? 0 : 1, y: 0 }}
           style={[styles.fill, { width: `${layout.fill}%` }]}
         />
         {layout.marker ? (
