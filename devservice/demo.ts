@@ -3,13 +3,13 @@ import { issueTokens } from './auth';
 import { normalEmail } from './contact';
 import type { Ctx } from './context';
 import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
-import { badRequest, conflict, notFound } from './errors';
+import { conflict, notFound } from './errors';
 import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
 import { newId } from './secrets';
 import { markGiftsSeen } from './tokens';
-import { type UserRow, createUser, ensureGroup, makeFriends, usernameTaken } from './users';
+import { type UserRow, checkUsername, createUser, ensureGroup, makeFriends, usernameTaken } from './users';
 import { currentDaily, pickMinute } from './windows';
 import { addDays, localDate, zonedTime } from './zones';
 
@@ -72,11 +72,7 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
   if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
   const username = input.username ?? freeUsername(ctx);
-  if (!/^[a-z0-9_.]{3,20}$/.test(username)) {
-    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
-  }
-  if (usernameTaken(ctx, username))
-    throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
+  checkUsername(ctx, username);
   const email = input.email ? normalEmail(input.email) : null;
   if (email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
     throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');

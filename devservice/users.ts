@@ -1,5 +1,5 @@
 import type { Ctx } from './context';
-import { notFound } from './errors';
+import { badRequest, conflict, notFound } from './errors';
 import { newId } from './secrets';
 import { grantTokens } from './tokens';
 import { ADULT_AGE_YEARS, WELCOME_TOKENS } from './rules';
@@ -86,6 +86,15 @@ export interface NewUser {
 
 export function usernameTaken(ctx: Ctx, username: string): boolean {
   return ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+}
+
+/** 3 to 20 of a–z, 0–9, "_" and ".", and nobody else's. */
+export function checkUsername(ctx: Ctx, username: string): void {
+  if (!/^[a-z0-9_.]{3,20}$/.test(username)) {
+    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
+  }
+  if (usernameTaken(ctx, username))
+    throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
 }
 
 /** A new account, with its welcome gift of tokens. */

@@ -24,7 +24,7 @@ import { badRequest, conflict } from '../errors';
 import { findCity, isCountry } from '../regions';
 import { MIN_AGE_YEARS } from '../rules';
 import { body, str } from '../schemas';
-import { ageInYears, createUser, usernameTaken } from '../users';
+import { ageInYears, checkUsername, createUser } from '../users';
 import { isTimeZone } from '../zones';
 
 function codeAnswer(ctx: Ctx, target: string): CodeRequestAnswer {
@@ -58,9 +58,6 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
   if (!displayName || displayName.length > 40) {
     throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
   }
-  if (!/^[a-z0-9_.]{3,20}$/.test(input.username)) {
-    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
-  }
   checkDob(input.dob, ctx.clock.now());
   if (!isCountry(input.country))
     throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');
@@ -74,8 +71,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
       throw badRequest('CITY_INVALID', 'That city is not in the chosen country.');
   }
   return ctx.db.transaction(() => {
-    if (usernameTaken(ctx, input.username))
-      throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
+    checkUsername(ctx, input.username);
     const contact = consumeSignupToken(ctx, input.signup_token);
     const existing = ctx.db
       .prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?')
