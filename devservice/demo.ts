@@ -3,13 +3,21 @@ import { issueTokens } from './auth';
 import { normalEmail } from './contact';
 import type { Ctx } from './context';
 import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
-import { conflict, notFound } from './errors';
+import { notFound } from './errors';
 import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
 import { newId } from './secrets';
 import { markGiftsSeen } from './tokens';
-import { type UserRow, checkUsername, createUser, ensureGroup, makeFriends, usernameTaken } from './users';
+import {
+  type UserRow,
+  checkEmailFree,
+  checkUsername,
+  createUser,
+  ensureGroup,
+  makeFriends,
+  usernameTaken,
+} from './users';
 import { currentDaily, pickMinute } from './windows';
 import { addDays, localDate, zonedTime } from './zones';
 
@@ -74,9 +82,7 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   const username = input.username ?? freeUsername(ctx);
   checkUsername(ctx, username);
   const email = input.email ? normalEmail(input.email) : null;
-  if (email && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-    throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
-  }
+  if (email) checkEmailFree(ctx, email);
   const user = createUser(ctx, {
     username,
     display_name: input.display_name ?? `Test ${username}`,

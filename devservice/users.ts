@@ -88,6 +88,13 @@ export function usernameTaken(ctx: Ctx, username: string): boolean {
   return ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
 }
 
+/** Refuses an address that another account signs in with. */
+export function checkEmailFree(ctx: Ctx, email: string, userId?: string): void {
+  const owner = ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  if (owner && owner !== userId)
+    throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
+}
+
 /** 3 to 20 of a–z, 0–9, "_" and ".", and nobody else's. */
 export function checkUsername(ctx: Ctx, username: string): void {
   if (!/^[a-z0-9_.]{3,20}$/.test(username)) {

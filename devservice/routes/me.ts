@@ -9,7 +9,6 @@ import type {
 import { consumeCode, issueCode } from '../auth';
 import { checkCodeFormat, normalEmail } from '../contact';
 import type { Ctx } from '../context';
-import { conflict } from '../errors';
 import { findCity } from '../regions';
 import {
   CAPTION_MAX_CHARS,
@@ -26,7 +25,7 @@ import { body, str } from '../schemas';
 import { streakOf, streakRecord } from '../streak';
 import { todayRecord } from '../today';
 import { markGiftsSeen } from '../tokens';
-import { getUser, isMinor } from '../users';
+import { checkEmailFree, getUser, isMinor } from '../users';
 import { takeRestDay } from '../unlock';
 
 export const CONFIG: Config = {
@@ -97,10 +96,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     body({ email: str(300) }, ['email']),
     async (request) => {
       const email = normalEmail(request.body.email);
-      const owner = ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
-      if (owner && owner !== request.userId) {
-        throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
-      }
+      checkEmailFree(ctx, email, request.userId);
       const code = issueCode(ctx, `link:${request.userId}:${email}`);
       return ctx.dev ? { dev_code: code } : {};
     },
@@ -111,10 +107,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const email = normalEmail(request.body.email);
       consumeCode(ctx, `link:${request.userId}:${email}`, checkCodeFormat(request.body.code));
-      const owner = ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
-      if (owner && owner !== request.userId) {
-        throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
-      }
+      checkEmailFree(ctx, email, request.userId);
       ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, request.userId);
       return reply.code(204).send();
     },
