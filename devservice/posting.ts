@@ -257,9 +257,9 @@ export function acceptUpload(ctx: Ctx, token: string, contentType: string, bytes
   const now = ctx.clock.now();
   const address = ctx.db.prepare('SELECT * FROM upload_addresses WHERE token_hash = ?').get(digest(token)) as
     { post_id: string; expires_at: number } | undefined;
-  if (!address) throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
-  const post = getPost(ctx, address.post_id);
-  if (!post || post.deleted) throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
+  const post = address ? getPost(ctx, address.post_id) : undefined;
+  if (!address || !post || post.deleted)
+    throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
   const sha256 = createHash('sha256').update(bytes).digest('hex');
   // The same bytes again mean the answer to the first PUT was lost: it succeeded.
   if (post.upload_status === 'uploaded') {
