@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
+
+type OpenedWindow = { items: { window_id: string; start_deadline: string }[] };
+
+/** Signs up by email through the app's screens and lands on Home. */
+async function signUp(page: Page, address: string, name: string) {
+  await page.goto('/email');
+  await page.getByLabel('Your email', { exact: true }).fill(address);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
+  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
+  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/register\?token=/);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Username', { exact: true }).fill(name);
+  await page.getByLabel('Date of birth DD').fill('7');
+  await page.getByLabel('Date of birth MM').fill('3');
+  await page.getByLabel('Date of birth YYYY').fill('2001');
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.goto('/');
+}
+
+test('Home follows a whole day: gift, waiting, the window and its takeover, running out, the late card', async ({
+  page,
+  dev,
+}) => {
+  const takeoverEvents: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/v1/events')) {
+      takeoverEvents.push(request.postDataJSON());
+    }
+  });
+  const takeover = page.getByRole('heading', { name: 'Time to Tembra!' });
+  const timer = page.getByRole('timer');
+
+  await signUp(page, 'dana.day@example.com', 'dana');
+
+  // The welcome gift greets the new account once.
+  await expect(page.getByText('Welcome to Tembra!')).toBeVisible();
+  await expect(page.getByText('+5')).toBeVisible();
+  await page.getByRole('button', { name: 'Nice!' }).click();
+  await expect(page.getByText('Welcome to Tembra!')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open a moment, 5 tokens' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Next moment: any time today')).toBeVisible();
+  await expect(page.getByText('Welcome to Tembra!')).toBeHidden();
+
+  // Waiting: the next-moment row, and no flame for a streak of 0.
+  await expect(page.getByRole('heading', { name: 'tembra' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Streak' })).toHaveCount(0);
+
+  // The window opens: the takeover covers Home until Later.
+  const opened = await dev.call<OpenedWindow>('windows/open');
+  await expect(takeover).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('timer')).toHaveText(/^\d{1,3}$/);
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(takeover).toBeHidden();
+  expect(takeoverEvents).toEqual([{ name: 'window_takeover_shown' }]);
+  await expect(page.getByText('WINDOW OPEN')).toBeVisible();
+  await expect(timer).toHaveText(/^\d:\d\d$/);
+  await expect(page.getByRole('button', { name: /^Post now · \d+s$/ })).toBeVisible();
+
+  // Moments before the deadline, after a restart: the takeover is back, and the count runs out.
+  const { server_time } = await dev.call<{ server_time: string }>('clock', { advance_seconds: 0 });
+  const left = (Date.parse(opened.items[0].start_deadline) - Date.parse(server_time)) / 1000;
+  await dev.call('clock', { advance_seconds: Math.max(0, left - 6) });
+  await page.reload();
+  await expect(takeover).toBeVisible();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(takeover).toBeHidden();
+  await expect(timer).toHaveText(/^0:0[0-6]$/);
+  await expect(page.getByRole('button', { name: /^Post now · \d+s$/ })).toBeHidden({ timeout: 10_000 });
+
+  // Missed: the late card with its unlock option.
+  await expect(page.getByText("You missed the moment. That's okay.")).toBeVisible({ timeout: 15_000 });
+  await expect(timer).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Post late' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Take a rest day instead' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Unlock feed' }).click();
+  await expect(page).toHaveURL(/\/unlock$/);
+});
