@@ -100,7 +100,10 @@ describe('bad input', () => {
     }
   });
 
-  it('needs a live bearer token outside /v1/auth/, except for crash reports', async () => {
+  it('needs a live bearer token outside /v1/auth/, except for crash reports and regions', async () => {
+    const regions = await t.call('GET', '/v1/regions');
+    assert.equal(regions.status, 200);
+    assert.ok(regions.body.cities.length > 0);
     const missing = await t.call('GET', '/v1/me/today');
     assert.deepEqual([missing.status, missing.body.error.code], [401, 'AUTH_REQUIRED']);
     assert.equal((await t.call('GET', '/v1/config', 'nonsense')).status, 401);

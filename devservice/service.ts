@@ -18,6 +18,7 @@ import { advancePosting } from './posting';
 import { attachRealtime } from './realtime';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/client';
+import { regionRoutes } from './routes/regions';
 import { crashRoute } from './routes/crash';
 import { dayRoutes } from './routes/day';
 import { feedRoutes } from './routes/feed';
@@ -112,6 +113,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
 
   authRoutes(app, ctx);
   crashRoute(app, ctx);
+  regionRoutes(app);
   await uploadRoutes(app, ctx);
   await app.register(async (scope) => {
     bearerScope(scope, ctx);

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DeviceBody, EventBody, UnreadCounts } from '../../src/core/contract';
 import type { Ctx } from '../context';
-import { CITIES } from '../regions';
 import { body, str } from '../schemas';
 
 function unread(ctx: Ctx, userId: string): UnreadCounts {
@@ -13,7 +12,6 @@ function unread(ctx: Ctx, userId: string): UnreadCounts {
 }
 
 export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/regions', async () => ({ cities: CITIES }));
   app.get('/v1/activity/unread', async (request) => unread(ctx, request.userId));
   app.post<{ Body: EventBody }>(
     '/v1/events',
