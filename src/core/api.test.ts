@@ -269,7 +269,19 @@ describe('token renewal', () => {
     expect(accessToken()).toBe('new');
   });
 
-  it('a renewal that answers after sign-out does not store its pair again', async () => {
+  const other = { access_token: 'other', refresh_token: 'r9' };
+  it.each<[string, () => Promise<void>, string | undefined]>([
+    ['after sign-out does not store its pair again', () => setTokens(null), undefined],
+    [
+      'after sign-out and a new sign-in leaves the new pair and its session alone',
+      async () => {
+        await setTokens(null);
+        await setTokens(other);
+        signedOut.mockClear();
+      },
+      JSON.stringify(other),
+    ],
+  ])('a renewal that answers %s', async (_, meanwhile, stored) => {
     await signIn();
     const renewalHeld = deferred();
     fakeService({
@@ -281,11 +293,12 @@ describe('token renewal', () => {
     });
     const call = get('/v1/me').catch((e: unknown) => e);
     await settle();
-    await setTokens(null);
+    await meanwhile();
     renewalHeld.resolve();
     await expect(call).resolves.toMatchObject({ status: 401 });
-    expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
-    expect(accessToken()).toBeNull();
+    expect(fakeSecureStore.values.get('tembra.tokens')).toBe(stored);
+    expect(accessToken()).toBe(stored ? other.access_token : null);
+    if (stored) expect(signedOut).not.toHaveBeenCalled();
   });
 });
 

@@ -126,11 +126,15 @@ export async function api<T = unknown>(
     throw new ApiError('NETWORK', 'No connection. Check your internet.', 0);
   }
   if (response.status === 401 && repeatAllowed && tokens && !path.startsWith('/v1/auth/')) {
+    const lapsed = tokens;
     if (await renewTokens()) return api<T>(method, path, body, false);
-    try {
-      await setTokens(null);
-    } finally {
-      signedOutHandler();
+    // A pair that a new sign-in put in place while the renewal was out is not this call's to drop.
+    if (tokens === null || tokens === lapsed) {
+      try {
+        await setTokens(null);
+      } finally {
+        signedOutHandler();
+      }
     }
   }
   const text = await response.text();
