@@ -300,6 +300,15 @@ describe('token renewal', () => {
     expect(accessToken()).toBe(stored ? other.access_token : null);
     if (stored) expect(signedOut).not.toHaveBeenCalled();
   });
+
+  it('a refused renewal whose stored pair cannot be deleted still signs out and fails with 401', async () => {
+    await signIn();
+    fakeService({ 'GET /v1/me': expired, 'POST /v1/auth/refresh': { status: 401, text: '' } });
+    jest.spyOn(fakeSecureStore, 'deleteItem').mockRejectedValueOnce(new Error('Keystore locked'));
+    await expect(get('/v1/me')).rejects.toMatchObject({ status: 401, message: 'Session expired' });
+    expect(accessToken()).toBeNull();
+    expect(signedOut).toHaveBeenCalled();
+  });
 });
 
 describe('putRaw', () => {

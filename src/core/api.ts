@@ -130,11 +130,9 @@ export async function api<T = unknown>(
     if (await renewTokens()) return api<T>(method, path, body, false);
     // A pair that a new sign-in put in place while the renewal was out is not this call's to drop.
     if (tokens === null || tokens === lapsed) {
-      try {
-        await setTokens(null);
-      } finally {
-        signedOutHandler();
-      }
+      // The caller still gets its 401; a pair the store failed to forget is refused again next launch.
+      await setTokens(null).catch(() => {});
+      signedOutHandler();
     }
   }
   const text = await response.text();
