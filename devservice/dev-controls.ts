@@ -95,7 +95,8 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       {
         method: str(10),
         path_prefix: { type: 'string', minLength: 1, maxLength: 500 },
-        status: int(100, 599),
+        // A 1xx status is no final answer: the request would hang.
+        status: int(200, 599),
         delay_ms: int(0, 60_000),
         drop: bool,
         count: int(1, 1000),

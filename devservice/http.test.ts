@@ -88,6 +88,12 @@ describe('bad input', () => {
       ['a bad phone', () => raw('POST', '/v1/auth/otp/request', '{"phone":"12"}'), 400, 'PHONE_INVALID'],
       ['an unknown group', () => raw('POST', '/dev/windows/open', '{"group_id":"nope"}'), 404, 'NOT_FOUND'],
       ['a clock going back', () => raw('POST', '/dev/clock', '{"advance_seconds":-5}'), 400, 'INVALID_INPUT'],
+      [
+        'a fault status that is no final answer',
+        () => raw('POST', '/dev/faults', '{"path_prefix":"/v1/me","status":101}'),
+        400,
+        'INVALID_INPUT',
+      ],
     ];
     for (const [what, send, status, code] of cases) {
       const response = await send();
