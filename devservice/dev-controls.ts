@@ -95,7 +95,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       {
         method: str(10),
         path_prefix: { type: 'string', minLength: 1, maxLength: 500 },
-        // A 1xx status is no final answer: the request would hang.
+        // A 1xx status is no final answer; clients see a broken response.
         status: int(200, 599),
         delay_ms: int(0, 60_000),
         drop: bool,
