@@ -48,7 +48,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space(4),
     paddingVertical: space(3),
     fontSize: 16,
-    // The focused border marks the field; the browser's own outline would clash with the palette.
+    // The focused border marks the field; the browser's own ring would clash with the palette.
+    // The style is set too: browsers ignore a zero width under their default style "auto".
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
