@@ -14,7 +14,7 @@ export const ur: Catalog = {
   next: 'آگے',
   getStarted: 'شروع کریں',
   phoneTitle: 'آپ کا فون نمبر',
-  phoneHint: 'بین الاقوامی فارمیٹ، مثلاً ‎+92 300 1234567',
+  phoneHint: 'بین الاقوامی فارمیٹ، مثلاً ⁦+92 300 1234567⁩',
   sendCode: 'کوڈ بھیجیں',
   codeTitle: '6 ہندسوں کا کوڈ درج کریں',
   devCode: 'ڈیو موڈ — آپ کا کوڈ {code} ہے',
