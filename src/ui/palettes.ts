@@ -89,6 +89,9 @@ export function applyPalette(name: PaletteName): void {
 export const brandGradient = ['#EE2F3E', '#F2673D', '#FDB931'] as const;
 export const brandGradientShort = ['#EB263A', '#F2673D'] as const;
 
+/** Text and icons drawn on either brand gradient, whatever the palette. */
+export const ON_BRAND_GRADIENT = '#FFFFFF';
+
 /** Dims the screen behind an action sheet, whatever the palette. */
 export const SCRIM = 'rgba(0,0,0,0.55)';
 

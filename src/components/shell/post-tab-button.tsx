@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { brandGradientShort } from '@/ui/palettes';
+import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 /** The centre of the tab bar: a short gradient pill that opens the compose screen. */
@@ -24,7 +24,7 @@ export function PostTabButton() {
           end={{ x: 1, y: 0.5 }}
           style={styles.pill}
         >
-          <Ionicons name="add" size={26} color="#FFFFFF" />
+          <Ionicons name="add" size={26} color={ON_BRAND_GRADIENT} />
         </LinearGradient>
       </Pressable>
     </View>
