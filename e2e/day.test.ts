@@ -2,8 +2,9 @@ import type { Page, WebSocketRoute } from '@playwright/test';
 
 import type { DevUserAnswer } from '@/core/contract';
 
-import { type DayWindow, openDayPage } from './day-page';
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, type DevControls, expect, test } from './fixtures';
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
 /** The live channel's traffic, passed through a route the test can cut. */
 type Channel = {
@@ -44,74 +45,84 @@ const eventAt = (channel: Channel | undefined, event: string) => {
 };
 const received = (channel: Channel | undefined, event: string) => eventAt(channel, event) !== undefined;
 
-const dayPage = (page: Page) =>
-  page.evaluate(() => {
-    const { state, feedVersion } = (window as unknown as DayWindow).tembraDay;
-    return { state, feedVersion };
-  });
+/** When the app asked for its Today record, and with which access token. */
+type Fetch = { at: number; token: string };
 
-async function signedIn(page: Page, user: DevUserAnswer) {
-  await page.evaluate((tokens) => (window as unknown as DayWindow).tembraDay.start(tokens), {
-    access_token: user.access_token,
-    refresh_token: user.refresh_token,
+function watchTodayFetches(page: Page): Fetch[] {
+  const fetches: Fetch[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' || request.url() !== `${API_URL}/v1/me/today`) return;
+    const token = request.headers().authorization?.replace(/^Bearer /, '') ?? '';
+    fetches.push({ at: Date.now(), token });
   });
-  await expect.poll(async () => (await dayPage(page)).state).toBe('waiting');
+  return fetches;
 }
 
-/** The day page with its live channel watched; the route must be in place before the page loads. */
-async function open(page: Page, origin: string): Promise<Channel[]> {
+/**
+ * Signs a new account in through the app's screens, with the channel and the record's fetches
+ * watched from the first page on, and waits for Home's first record.
+ */
+async function signedInHome(page: Page, dev: DevControls, email: string) {
   const channels = await watchChannels(page);
-  await openDayPage(page, origin, API_URL);
-  return channels;
+  const fetches = watchTodayFetches(page);
+  const user = await dev.call<DevUserAnswer>('users', { email, display_name: 'Dev Day' });
+  await page.goto('/email');
+  await page.getByLabel('Your email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
+  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
+  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByText('Next moment: any time today')).toBeVisible();
+  // A new account's welcome gift would cover Home.
+  await page.getByRole('button', { name: 'Nice!' }).click();
+  await expect(page.getByText('Welcome to Tembra!')).toBeHidden();
+  await expect.poll(() => received(channels[0], 'hello')).toBe(true);
+  return { user, channels, fetches };
 }
 
-test('an opened window reaches the record through the live channel within a second', async ({
-  page,
-  baseURL,
-  dev,
-}) => {
-  const channels = await open(page, baseURL as string);
-  const user = await dev.call<DevUserAnswer>('users');
-  await signedIn(page, user);
-  await expect.poll(() => received(channels[0], 'hello')).toBe(true);
+test('an opened window reaches Home through the live channel within a second', async ({ page, dev }) => {
+  const { channels, fetches } = await signedInHome(page, dev, 'lena.live@example.com');
+  expect(channels).toHaveLength(1);
   expect(channels[0].route.url()).toContain('transport=websocket');
-  expect(handshakeToken(channels[0])).toBe(user.access_token);
-  const before = await dayPage(page);
+  // The channel carries the token the app's requests carry.
+  expect(handshakeToken(channels[0])).toBe(fetches[0].token);
+  const before = fetches.length;
 
-  const refetched = page.waitForRequest(`${API_URL}/v1/me/today`, { timeout: 1000 });
   const opened = Date.now();
   await dev.call('windows/open');
-  await refetched;
-  await expect.poll(async () => (await dayPage(page)).state, { timeout: 1000 }).toBe('window_open');
+  await expect(page.getByRole('heading', { name: 'Time to Tembra!' })).toBeVisible({ timeout: 1000 });
   expect(Date.now() - opened).toBeLessThan(1000);
-  expect(received(channels[0], 'window_open')).toBe(true);
-  expect((await dayPage(page)).feedVersion).toBe(before.feedVersion + 1);
+  // The refetch followed the event, not the poll.
+  const eventArrived = eventAt(channels[0], 'window_open') as number;
+  expect(eventArrived).toBeDefined();
+  expect(fetches.slice(before).some((fetch) => fetch.at >= eventArrived)).toBe(true);
 });
 
 test('after the service expires the token, the channel comes back with a renewed one', async ({
   page,
-  baseURL,
   dev,
 }) => {
-  const channels = await open(page, baseURL as string);
-  const user = await dev.call<DevUserAnswer>('users');
-  await signedIn(page, user);
-  await expect.poll(() => received(channels[0], 'hello')).toBe(true);
+  const { user, channels, fetches } = await signedInHome(page, dev, 'rene.renew@example.com');
+  const first = fetches[0].token;
 
   await dev.call('tokens/expire', { user_id: user.id });
   // A dropped connection reconnects on its own, still with the expired token.
   await channels[0].route.close();
   await expect.poll(() => received(channels[1], 'auth_error'), { timeout: 5000 }).toBe(true);
-  expect(handshakeToken(channels[1])).toBe(user.access_token);
+  expect(handshakeToken(channels[1])).toBe(first);
 
-  // Any request renews the pair meanwhile; the next attempt, 3 s after "auth_error", carries it.
+  // Any request renews the pair meanwhile, here Home's lists on coming back to it; the next
+  // attempt, 3 s after "auth_error", carries the renewed token.
   const renewed = page.waitForResponse(`${API_URL}/v1/auth/refresh`);
-  await page.evaluate(() => (window as unknown as DayWindow).tembraDay.refresh());
+  await page.getByRole('tab', { name: /Memories/ }).click();
+  await page.getByRole('tab', { name: /Home/ }).click();
   await renewed;
   await expect.poll(() => received(channels[2], 'hello'), { timeout: 5000 }).toBe(true);
   expect(channels[2].openedAt - (eventAt(channels[1], 'auth_error') as number)).toBeGreaterThanOrEqual(2900);
   const fresh = handshakeToken(channels[2]);
   expect(fresh).toBeTruthy();
-  expect(fresh).not.toBe(user.access_token);
+  expect(fresh).not.toBe(first);
   expect(channels).toHaveLength(3);
 });
