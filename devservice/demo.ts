@@ -235,6 +235,10 @@ export function seedDemo(ctx: Ctx): void {
   const now = ctx.clock.now();
   const demoTz = 'Asia/Karachi';
   const today = localDate(now, demoTz);
+  const sinceMidnight = now - zonedTime(today, 0, demoTz);
+  // Today's activity, told in hours ago, is squeezed into the time since the demo's midnight, so that
+  // a demo seeded in the small hours still shows today's posts as today's.
+  const ago = (hours: number) => Math.min(hours * HOUR, (sinceMidnight * hours) / 6);
   const demo = addPerson(
     ctx,
     { key: 'demo', name: 'Demo User', tz: demoTz, country: 'PK', city: 'pk-karachi', color: [230, 90, 60] },
@@ -266,11 +270,11 @@ export function seedDemo(ctx: Ctx): void {
     [lina, 'text', 1, { text: 'Finished the book in one sitting. What a ending.' }],
   ];
   const todays = posted.map(([friend, type, hoursAgo, fields], i) => {
-    const opensAt = now - hoursAgo * HOUR;
+    const opensAt = now - ago(hoursAgo);
     const windowId = addWindow(ctx, friend.group_id, friend.time_zone, opensAt);
     return addPost(
       ctx,
-      { user_id: friend.id, type, window_id: windowId, created_at: opensAt + MINUTE, ...fields },
+      { user_id: friend.id, type, window_id: windowId, created_at: now - ago(hoursAgo - 1 / 60), ...fields },
       i,
     );
   });
@@ -284,21 +288,20 @@ export function seedDemo(ctx: Ctx): void {
   const activity = ctx.db.prepare(
     'INSERT INTO activity (id, user_id, kind, actor_id, post_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  comment.run(newId('c'), todays[0], sara.id, 'That light!', now - 4 * HOUR);
-  comment.run(newId('c'), todays[0], ravi.id, 'Up that early?', now - 3 * HOUR);
-  comment.run(newId('c'), todays[2], lina.id, 'Take me with you next time', now - HOUR);
-  react.run(todays[0], sara.id, '🔥', now - 4 * HOUR);
-  react.run(todays[0], lina.id, '❤️', now - 2 * HOUR);
-  react.run(todays[2], kenji.id, '😮', now - HOUR);
-  react.run(todays[3], ravi.id, '😂', now - 30 * MINUTE);
+  comment.run(newId('c'), todays[0], sara.id, 'That light!', now - ago(4));
+  comment.run(newId('c'), todays[0], ravi.id, 'Up that early?', now - ago(3));
+  comment.run(newId('c'), todays[2], lina.id, 'Take me with you next time', now - ago(1));
+  react.run(todays[0], sara.id, '🔥', now - ago(4));
+  react.run(todays[0], lina.id, '❤️', now - ago(2));
+  react.run(todays[2], kenji.id, '😮', now - ago(1));
+  react.run(todays[3], ravi.id, '😂', now - ago(0.5));
   const yesterdays = ctx.db
-    .prepare('SELECT id FROM posts WHERE user_id = ? ORDER BY created_at DESC LIMIT 1')
-    .pluck()
-    .get(demo.id) as string;
-  comment.run(newId('c'), yesterdays, kenji.id, 'Great view', now - 20 * HOUR);
-  activity.run(newId('a'), demo.id, 'comment', kenji.id, yesterdays, now - 20 * HOUR);
-  react.run(yesterdays, sara.id, '❤️', now - 19 * HOUR);
-  activity.run(newId('a'), demo.id, 'reaction', sara.id, yesterdays, now - 19 * HOUR);
+    .prepare('SELECT id, created_at FROM posts WHERE user_id = ? ORDER BY created_at DESC LIMIT 1')
+    .get(demo.id) as { id: string; created_at: number };
+  comment.run(newId('c'), yesterdays.id, kenji.id, 'Great view', yesterdays.created_at + HOUR);
+  activity.run(newId('a'), demo.id, 'comment', kenji.id, yesterdays.id, yesterdays.created_at + HOUR);
+  react.run(yesterdays.id, sara.id, '❤️', yesterdays.created_at + 2 * HOUR);
+  activity.run(newId('a'), demo.id, 'reaction', sara.id, yesterdays.id, yesterdays.created_at + 2 * HOUR);
 
   const zara = addPerson(
     ctx,
@@ -329,11 +332,12 @@ export function seedDemo(ctx: Ctx): void {
       type: 'image',
       window_id: sunset,
       caption: 'Sunset moment',
-      created_at: now - 10 * MINUTE,
+      created_at: now - ago(1 / 6),
     },
     2,
   );
+  // Later today, however late it is now.
   const endOfDay = zonedTime(addDays(today, 1), 0, demoTz);
-  const later = Math.max(now + 5 * MINUTE, Math.min(now + 2 * HOUR, endOfDay - 15 * MINUTE));
+  const later = Math.min(now + 2 * HOUR, now + (endOfDay - now) / 2);
   addMoment(ctx, 'Iftar', 'افطار', later, later + HOUR, demoTz);
 }
