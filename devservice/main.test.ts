@@ -38,4 +38,27 @@ describe('npm run devservice', () => {
     assert.equal(code, 0);
     assert.equal(stdout.split('\n').filter(Boolean).length, 1);
   });
+
+  it(
+    'refuses to start on a setting that is not a whole number, and says which',
+    { timeout: 30_000 },
+    async () => {
+      const settings: [string, string][] = [
+        ['PORT', 'abc'],
+        ['PORT', '70000'],
+        ['TEMBRA_ACCESS_TOKEN_SECONDS', '15m'],
+      ];
+      for (const [name, value] of settings) {
+        const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+          env: { ...process.env, PORT: '0', TEMBRA_DB: ':memory:', TEMBRA_DEMO: '0', [name]: value },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let stderr = '';
+        child.stderr.setEncoding('utf8');
+        child.stderr.on('data', (chunk: string) => (stderr += chunk));
+        const [code] = await once(child, 'exit');
+        assert.deepEqual([code, stderr.includes(name)], [1, true], `${name}=${value}: ${stderr}`);
+      }
+    },
+  );
 });

@@ -1,12 +1,25 @@
 import { join } from 'node:path';
+import { ACCESS_TOKEN_SECONDS } from './rules';
 import { createService } from './service';
 
 // `npm run devservice`: the service on this machine, configured from the environment.
 const env = process.env;
 const host = env.HOST || '127.0.0.1';
-const port = Number(env.PORT ?? 8787);
+
+/** A whole-number setting; a value that is not one stops the start rather than running on NaN. */
+function wholeNumber(name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
 
 async function main(): Promise<void> {
+  const port = wholeNumber('PORT', 8787, 0, 65535);
+  const accessTokenSeconds = wholeNumber('TEMBRA_ACCESS_TOKEN_SECONDS', ACCESS_TOKEN_SECONDS, 1, 365 * 86400);
   const dev = env.TEMBRA_DEV !== '0';
   if (dev && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
     // Dev codes and the controls under /dev would be open to every machine that can reach this one.
@@ -22,7 +35,7 @@ async function main(): Promise<void> {
     dev,
     demo: env.TEMBRA_DEMO !== '0',
     schedule,
-    accessTokenSeconds: env.TEMBRA_ACCESS_TOKEN_SECONDS ? Number(env.TEMBRA_ACCESS_TOKEN_SECONDS) : undefined,
+    accessTokenSeconds,
     corsOrigins: env.TEMBRA_CORS_ORIGINS,
     logger: env.TEMBRA_LOG === '1',
   });
