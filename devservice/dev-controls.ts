@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  DevClockAnswer,
   DevClockBody,
   DevFaultBody,
+  DevGroup,
+  DevOkAnswer,
+  DevTokensExpireAnswer,
   DevTokensExpireBody,
+  DevUserAnswer,
   DevUserBody,
   DevWindowsBody,
+  DevWindowsCloseAnswer,
+  DevWindowsOpenAnswer,
+  ListAnswer,
 } from '../src/core/contract';
 import { expireAccessTokens } from './auth';
 import type { Ctx } from './context';
@@ -50,29 +58,37 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
   };
 
   app.get('/dev', async (_request, reply) => reply.type('text/html').send(PAGE));
-  app.get('/dev/groups', async () => ({ items: allGroups(ctx) }));
+  app.get('/dev/groups', async (): Promise<ListAnswer<DevGroup>> => ({ items: allGroups(ctx) }));
 
-  app.post<{ Body: DevWindowsBody }>('/dev/windows/open', body({ group_id: str(100) }), async (request) => {
-    const windows = groupsFor(ctx, request.body.group_id).map((group) => {
-      const window = openDailyNow(ctx, group);
-      return {
-        group_id: group.id,
-        window_id: window.id,
-        start_deadline: ctx.clock.iso(window.start_deadline),
-      };
-    });
-    return done({ items: windows });
-  });
+  app.post<{ Body: DevWindowsBody }>(
+    '/dev/windows/open',
+    body({ group_id: str(100) }),
+    async (request): Promise<DevWindowsOpenAnswer> => {
+      const windows = groupsFor(ctx, request.body.group_id).map((group) => {
+        const window = openDailyNow(ctx, group);
+        return {
+          group_id: group.id,
+          window_id: window.id,
+          start_deadline: ctx.clock.iso(window.start_deadline),
+        };
+      });
+      return done({ items: windows });
+    },
+  );
 
-  app.post<{ Body: DevWindowsBody }>('/dev/windows/close', body({ group_id: str(100) }), async (request) => {
-    const closed = groupsFor(ctx, request.body.group_id).filter((group) => endStartWindow(ctx, group));
-    return done({ closed: closed.map((group) => group.id) });
-  });
+  app.post<{ Body: DevWindowsBody }>(
+    '/dev/windows/close',
+    body({ group_id: str(100) }),
+    async (request): Promise<DevWindowsCloseAnswer> => {
+      const closed = groupsFor(ctx, request.body.group_id).filter((group) => endStartWindow(ctx, group));
+      return done({ closed: closed.map((group) => group.id) });
+    },
+  );
 
   app.post<{ Body: DevClockBody }>(
     '/dev/clock',
     body({ advance_seconds: num(0, 400 * 86400) }, ['advance_seconds']),
-    async (request) => {
+    async (request): Promise<DevClockAnswer> => {
       ctx.clock.advance(request.body.advance_seconds);
       hooks.saveClock();
       return done({ server_time: ctx.clock.iso() });
@@ -82,7 +98,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
   app.post<{ Body: DevTokensExpireBody }>(
     '/dev/tokens/expire',
     body({ user_id: str(100) }),
-    async (request) => {
+    async (request): Promise<DevTokensExpireAnswer> => {
       const { user_id } = request.body;
       if (user_id && !findUser(ctx, user_id)) throw notFound('We could not find that user.');
       return done({ expired: expireAccessTokens(ctx, user_id) });
@@ -103,7 +119,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       },
       ['path_prefix'],
     ),
-    async (request) => {
+    async (request): Promise<DevOkAnswer> => {
       const { status, delay_ms, drop } = request.body;
       if (status === undefined && !delay_ms && !drop) {
         throw conflict('FAULT_EMPTY', 'Say what the fault does: a status, a delay or a drop.');
@@ -122,10 +138,10 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       friend_of: str(100),
       post: strEnum('text', 'image', 'video', 'audio'),
     }),
-    async (request) => done(createDevUser(ctx, request.body)),
+    async (request): Promise<DevUserAnswer> => done(createDevUser(ctx, request.body)),
   );
 
-  app.post('/dev/reset', async () => {
+  app.post('/dev/reset', async (): Promise<DevOkAnswer> => {
     hooks.reset();
     return done({ ok: true });
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type {
   CreatePostAnswer,
   CreatePostBody,
+  MoreTimeAnswer,
   PostingSession,
   UploadAddressAnswer,
   UploadDoneAnswer,
@@ -95,7 +96,7 @@ export function startSession(ctx: Ctx, userId: string, windowId?: string): Posti
 }
 
 /** More time: the running on-time session may go on until the more-time limit. */
-export function moreTime(ctx: Ctx, userId: string): { expires_at: string } {
+export function moreTime(ctx: Ctx, userId: string): MoreTimeAnswer {
   const day = dayOf(ctx, userId);
   const { session, window } = day;
   if (day.state !== 'started' || !session || !window) {

@@ -1,4 +1,4 @@
-import type { RestDayAnswer } from '../src/core/contract';
+import type { AdCompleteAnswer, RestDayAnswer } from '../src/core/contract';
 import type { Ctx } from './context';
 import { dayOf } from './day';
 import { badRequest, conflict } from './errors';
@@ -29,7 +29,7 @@ export function unlockWithToken(ctx: Ctx, userId: string): void {
 }
 
 /** The sample ad of a development build has run: a reward that one unlock can use. */
-export function completeAd(ctx: Ctx, userId: string): { reward_id: string } {
+export function completeAd(ctx: Ctx, userId: string): AdCompleteAnswer {
   const id = newId('r');
   ctx.db
     .prepare('INSERT INTO ad_rewards (id, user_id, expires_at) VALUES (?, ?, ?)')

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { CircleSummary, FriendEntry, ListAnswer, WaveStop } from '../../src/core/contract';
 import type { Ctx } from '../context';
 import { circles, feedPage, friendEntries, wave } from '../feed';
 import { obj, str } from '../schemas';
@@ -9,7 +10,13 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
     { schema: { querystring: obj({ cursor: str(500), circle: str(100) }) } },
     async (request) => feedPage(ctx, request.userId, request.query),
   );
-  app.get('/v1/friends', async (request) => ({ items: friendEntries(ctx, request.userId) }));
-  app.get('/v1/wave', async (request) => ({ items: wave(ctx, request.userId) }));
-  app.get('/v1/circles', async (request) => ({ items: circles(ctx, request.userId) }));
+  app.get('/v1/friends', async (request): Promise<ListAnswer<FriendEntry>> => ({
+    items: friendEntries(ctx, request.userId),
+  }));
+  app.get('/v1/wave', async (request): Promise<ListAnswer<WaveStop>> => ({
+    items: wave(ctx, request.userId),
+  }));
+  app.get('/v1/circles', async (request): Promise<ListAnswer<CircleSummary>> => ({
+    items: circles(ctx, request.userId),
+  }));
 }

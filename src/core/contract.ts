@@ -602,6 +602,37 @@ export interface DevUserAnswer extends TokenPair {
   id: string;
 }
 
+/** An entry of the answer of POST "/dev/windows/open". */
+export interface DevOpenedWindow {
+  group_id: string;
+  window_id: string;
+  start_deadline: IsoTime;
+}
+
+export type DevWindowsOpenAnswer = ListAnswer<DevOpenedWindow>;
+
+/** Answer of POST "/dev/windows/close": the groups whose start window was ended. */
+export interface DevWindowsCloseAnswer {
+  closed: string[];
+}
+
+/** Answer of POST "/dev/tokens/expire": how many access tokens stopped working. */
+export interface DevTokensExpireAnswer {
+  expired: number;
+}
+
+/** An entry of GET "/dev/groups". */
+export interface DevGroup {
+  id: string;
+  name: string;
+  time_zone: string;
+}
+
+/** Answer of POST "/dev/faults" and POST "/dev/reset". */
+export interface DevOkAnswer {
+  ok: true;
+}
+
 /* ---------- Moments ---------- */
 
 export type OwnMomentKind = 'personal' | 'friends';
