@@ -3,7 +3,13 @@ import { getLocales } from 'expo-localization';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HERO_BG, HERO_BORDER, HERO_LIVE_TINT, HERO_MUTED, HERO_TEXT } from '@/components/status/hero-colors';
+import {
+  HERO_BG,
+  HERO_LIVE_BORDER,
+  HERO_LIVE_TINT,
+  HERO_MUTED,
+  HERO_TEXT,
+} from '@/components/status/hero-colors';
 import type { OpenMoment } from '@/core/contract';
 import { fmtDuration, useCountdown } from '@/core/countdown';
 import type { TodayRecord } from '@/core/today';
@@ -114,7 +120,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  dark: { backgroundColor: HERO_BG, borderColor: HERO_BORDER },
+  dark: { backgroundColor: HERO_BG, borderColor: HERO_LIVE_BORDER },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   darkIcon: { backgroundColor: HERO_LIVE_TINT },
   texts: { flex: 1, gap: 1 },
