@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { type Socket, io } from 'socket.io-client';
-import { type TestService, testService } from './test-helpers';
+import { type TestService, createPhotoPost, put, testService } from './test-helpers';
 
 describe('the live channel at /realtime', () => {
   let t: TestService;
@@ -70,5 +70,73 @@ describe('the live channel at /realtime', () => {
     const unlocked = next(viewerSocket, 'feed_unlocked');
     await t.call('POST', '/v1/unlock/token', viewer.access_token, {});
     await unlocked;
+  });
+  it('sends each day event to the users concerned and to nobody else', async () => {
+    const viewer = await t.user();
+    const friend = await t.user({ friend_of: viewer.id });
+    const email = 'stranger@example.com';
+    const { dev_code } = (await t.call('POST', '/v1/auth/email/request', null, { email })).body;
+    const { signup_token } = (await t.call('POST', '/v1/auth/email/verify', null, { email, code: dev_code }))
+      .body;
+    const stranger = (
+      await t.call('POST', '/v1/auth/register', null, {
+        signup_token,
+        display_name: 'Stranger',
+        username: 'stranger',
+        dob: '1990-01-01',
+        country: 'GB',
+        time_zone: 'Europe/London',
+      })
+    ).body;
+
+    const heard = new Map<string, Set<string>>();
+    const listen = async (name: string, token: string) => {
+      const socket = connect(token);
+      const events = new Set<string>();
+      heard.set(name, events);
+      socket.onAny((event: string) => events.add(event));
+      await next(socket, 'hello');
+      return socket;
+    };
+    const viewerSocket = await listen('viewer', viewer.access_token);
+    const friendSocket = await listen('friend', friend.access_token);
+    const strangerSocket = await listen('stranger', stranger.access_token);
+
+    await t.dev('windows/open', { group_id: 'asia-karachi' });
+    await t.dev('windows/open', { group_id: 'asia-karachi' });
+    const photo = Buffer.from('the bytes announced');
+    const failed = await createPhotoPost(t, friend.access_token, photo);
+    await put(t, failed.uploadUrl, Buffer.from('other bytes'));
+    const session = await t.call('POST', '/v1/windows/current/start', friend.access_token, {});
+    const created = await t.call('POST', '/v1/posts', friend.access_token, {
+      session_token: session.body.session_token,
+      type: 'text',
+      text: 'second try',
+    });
+    assert.equal(created.status, 200);
+    await t.call('POST', '/v1/windows/current/start', viewer.access_token, {});
+    await t.dev('clock', { advance_seconds: 181 });
+    await t.call('POST', '/v1/me/rest-day', viewer.access_token, {});
+    await createPhotoPost(t, viewer.access_token, photo);
+    await t.dev('clock', { advance_seconds: 601 });
+    const now = t.service.ctx.clock.now();
+    t.service.ctx.db
+      .prepare(
+        `INSERT INTO windows (id, kind, name, date, opens_at, start_deadline, closes_at)
+         VALUES ('m_test', 'event', 'Test moment', '2000-01-01', ?, ?, ?)`,
+      )
+      .run(now, now, now + 3_600_000);
+    t.service.tick();
+    const lastOfEach = [next(viewerSocket, 'friend_accepted'), next(friendSocket, 'moment_open')];
+    await next(strangerSocket, 'moment_open');
+    await t.user({ friend_of: viewer.id });
+    await Promise.all(lastOfEach);
+
+    const day = ['hello', 'window_open', 'window_voided', 'window_closed', 'moment_open'];
+    assert.deepEqual(Object.fromEntries([...heard].map(([name, events]) => [name, [...events].sort()])), {
+      viewer: [...day, 'new_post', 'day_state', 'upload_expired', 'friend_accepted'].sort(),
+      friend: [...day, 'post_failed', 'post_published'].sort(),
+      stranger: ['hello', 'moment_open'],
+    });
   });
 });
