@@ -58,6 +58,23 @@ describe('useCountdown', () => {
     expect(view.getByText('left 0')).toBeTruthy();
   });
 
+  it('counts a new target in the render that brings it, never showing the old seconds', async () => {
+    const shown: number[] = [];
+    function Recorded({ target }: { target: string }) {
+      const left = useCountdown(target);
+      shown.push(left);
+      return <Text>{`left ${left}`}</Text>;
+    }
+    const view = await mount(<Recorded target={iso(T + 10000)} />);
+    const before = shown.length;
+    await view.rerender(
+      <ServerNowContext.Provider value={Date.now}>
+        <Recorded target={iso(T + 90000)} />
+      </ServerNowContext.Provider>,
+    );
+    expect(new Set(shown.slice(before))).toEqual(new Set([90]));
+  });
+
   it('keeps one timer while a target is set and none without', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');

@@ -28,13 +28,25 @@ function secondsLeft(target: IsoTime | null | undefined, extraSeconds: number, n
  */
 export function useCountdown(target?: IsoTime | null, extraSeconds = 0): number {
   const serverNow = useServerNow();
-  const [left, setLeft] = useState(() => secondsLeft(target, extraSeconds, serverNow()));
+  const [count, setCount] = useState(() => ({
+    target,
+    extraSeconds,
+    left: secondsLeft(target, extraSeconds, serverNow()),
+  }));
+
+  // A new target is counted in the same render, so no frame shows the old target's seconds.
+  let { left } = count;
+  if (count.target !== target || count.extraSeconds !== extraSeconds) {
+    left = secondsLeft(target, extraSeconds, serverNow());
+    setCount({ target, extraSeconds, left });
+  }
 
   useEffect(() => {
-    const update = () => setLeft(secondsLeft(target, extraSeconds, serverNow()));
-    update();
     if (!target) return;
-    const timer = setInterval(update, TICK_MS);
+    const timer = setInterval(() => {
+      const next = secondsLeft(target, extraSeconds, serverNow());
+      setCount((shown) => (shown.left === next ? shown : { target, extraSeconds, left: next }));
+    }, TICK_MS);
     return () => clearInterval(timer);
   }, [target, extraSeconds, serverNow]);
 
