@@ -85,7 +85,7 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   if (email) checkEmailFree(ctx, email);
   const user = createUser(ctx, {
     username,
-    display_name: input.display_name ?? `Test ${username}`,
+    display_name: input.display_name?.trim() || `Test ${username}`,
     email,
     dob: '1996-04-12',
     country: friend?.country ?? 'PK',
