@@ -11,7 +11,7 @@ import { useAttempt } from '@/components/onboarding/use-attempt';
 import { post } from '@/core/api';
 import type { CodeRequestAnswer, EmailLinkRequestBody, EmailLinkVerifyBody } from '@/core/contract';
 import { useAuth } from '@/core/session';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { Button, ErrorText } from '@/ui/controls';
 import { type } from '@/ui/scales';
 
@@ -71,7 +71,7 @@ export default function LinkEmail() {
   return (
     <AuthStep
       title={t('codeTitle')}
-      subtitle={t('codeSentTo', { to: confirmed })}
+      subtitle={t('codeSentTo', { to: isolate(confirmed) })}
       footer={
         <>
           <Button

@@ -9,7 +9,7 @@ import { useAttempt } from '@/components/onboarding/use-attempt';
 import { post } from '@/core/api';
 import type { EmailVerifyBody, OtpVerifyBody, TokenPair } from '@/core/contract';
 import { useAuth } from '@/core/session';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { Button, ErrorText } from '@/ui/controls';
 
 type OtpParams = { phone?: string; email?: string; dev?: string };
@@ -41,7 +41,7 @@ export default function Otp() {
   return (
     <AuthStep
       title={t('codeTitle')}
-      subtitle={t('codeSentTo', { to: email || phone })}
+      subtitle={t('codeSentTo', { to: isolate(email || phone) })}
       footer={
         <Button
           title={t('verify')}

@@ -46,6 +46,18 @@ describe('t', () => {
   });
 });
 
+describe('isolate', () => {
+  it.each([
+    ['ar', '\u2068+923001234567\u2069'],
+    ['ur', '\u2068+923001234567\u2069'],
+    ['en', '+923001234567'],
+  ])('in %s gives %j', async (stored, expected) => {
+    const i18n = launch({ stored });
+    await i18n.initLanguage();
+    expect(i18n.isolate('+923001234567')).toBe(expected);
+  });
+});
+
 describe('initLanguage', () => {
   it.each([
     ['a stored choice over the device', { stored: 'fr', device: 'es' }, 'fr'],

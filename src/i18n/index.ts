@@ -80,6 +80,14 @@ export function setLanguage(code: LangCode): boolean {
   return directionChanges;
 }
 
+/**
+ * Keeps a value such as a phone number in its own direction inside right-to-left text: there the
+ * leading "+" of "+923001234567" would otherwise be drawn after the digits.
+ */
+export function isolate(text: string): string {
+  return isRTL() ? `\u2068${text}\u2069` : text;
+}
+
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 /** A key that no catalog holds yields the key itself. */
