@@ -3,15 +3,14 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthStep } from '@/components/onboarding/auth-step';
-import { CodeField } from '@/components/onboarding/code-field';
-import { DevCodeBox } from '@/components/onboarding/dev-code-box';
+import { CodeStep } from '@/components/onboarding/code-step';
 import { EmailField } from '@/components/onboarding/email-field';
-import { CODE_LENGTH, isValidEmail, normaliseEmail } from '@/components/onboarding/input-rules';
+import { isValidEmail, normaliseEmail } from '@/components/onboarding/input-rules';
 import { useAttempt } from '@/components/onboarding/use-attempt';
 import { post } from '@/core/api';
 import type { CodeRequestAnswer, EmailLinkRequestBody, EmailLinkVerifyBody } from '@/core/contract';
 import { useAuth } from '@/core/session';
-import { isolate, t } from '@/i18n';
+import { t } from '@/i18n';
 import { Button, ErrorText } from '@/ui/controls';
 import { type } from '@/ui/scales';
 
@@ -40,7 +39,6 @@ export default function LinkEmail() {
     });
   };
 
-  // The keyboard's submit key skips the six-digit condition: the service then says what is wrong.
   const verify = () =>
     attempt(async () => {
       await post('/v1/me/email/verify', { email: confirmed ?? '', code } satisfies EmailLinkVerifyBody);
@@ -69,24 +67,15 @@ export default function LinkEmail() {
   }
 
   return (
-    <AuthStep
-      title={t('codeTitle')}
-      subtitle={t('codeSentTo', { to: isolate(confirmed) })}
-      footer={
-        <>
-          <Button
-            title={t('verify')}
-            onPress={verify}
-            disabled={code.length !== CODE_LENGTH}
-            loading={loading}
-          />
-          {later}
-        </>
-      }
-    >
-      <DevCodeBox code={devCode} />
-      <CodeField value={code} onChange={setCode} onSubmit={verify} />
-      <ErrorText error={error} />
-    </AuthStep>
+    <CodeStep
+      sentTo={confirmed}
+      devCode={devCode}
+      code={code}
+      onChangeCode={setCode}
+      onVerify={verify}
+      loading={loading}
+      error={error}
+      secondary={later}
+    />
   );
 }

@@ -1,16 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { AuthStep } from '@/components/onboarding/auth-step';
-import { CodeField } from '@/components/onboarding/code-field';
-import { DevCodeBox } from '@/components/onboarding/dev-code-box';
-import { CODE_LENGTH } from '@/components/onboarding/input-rules';
+import { CodeStep } from '@/components/onboarding/code-step';
 import { useAttempt } from '@/components/onboarding/use-attempt';
 import { post } from '@/core/api';
 import type { EmailVerifyBody, OtpVerifyBody, TokenPair } from '@/core/contract';
 import { useAuth } from '@/core/session';
-import { isolate, t } from '@/i18n';
-import { Button, ErrorText } from '@/ui/controls';
 
 type OtpParams = { phone?: string; email?: string; dev?: string };
 
@@ -24,7 +19,6 @@ export default function Otp() {
   const [code, setCode] = useState('');
   const { loading, error, attempt } = useAttempt();
 
-  // The keyboard's submit key skips the six-digit condition: the service then says what is wrong.
   const verify = () =>
     attempt(async () => {
       const answer = email
@@ -39,21 +33,14 @@ export default function Otp() {
     });
 
   return (
-    <AuthStep
-      title={t('codeTitle')}
-      subtitle={t('codeSentTo', { to: isolate(email || phone) })}
-      footer={
-        <Button
-          title={t('verify')}
-          onPress={verify}
-          disabled={code.length !== CODE_LENGTH}
-          loading={loading}
-        />
-      }
-    >
-      <DevCodeBox code={dev} />
-      <CodeField value={code} onChange={setCode} onSubmit={verify} />
-      <ErrorText error={error} />
-    </AuthStep>
+    <CodeStep
+      sentTo={email || phone}
+      devCode={dev}
+      code={code}
+      onChangeCode={setCode}
+      onVerify={verify}
+      loading={loading}
+      error={error}
+    />
   );
 }
