@@ -24,5 +24,10 @@ const stop = () => {
   child.kill();
   process.exit(0);
 };
+// Without its service the app is of no use: stop with it rather than serve a page that cannot sign in.
+child.on('exit', (code) => {
+  console.error('The development service stopped.');
+  process.exit(code || 1);
+});
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
