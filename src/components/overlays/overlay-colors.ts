@@ -1,3 +1,2 @@
-// Type on the brand gradient is white in both palettes.
-export const ON_BRAND = '#FFFFFF';
+// The softer white for secondary type on the brand gradient, in both palettes.
 export const ON_BRAND_SOFT = 'rgba(255,255,255,0.8)';

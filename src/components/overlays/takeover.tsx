@@ -11,10 +11,10 @@ import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
-import { brandGradient } from '@/ui/palettes';
+import { brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
-import { ON_BRAND, ON_BRAND_SOFT } from './overlay-colors';
+import { ON_BRAND_SOFT } from './overlay-colors';
 import { takeoverVisible } from './visibility';
 
 // The platform's back request must not close the takeover.
@@ -101,10 +101,16 @@ const styles = StyleSheet.create({
     marginTop: 18,
     textTransform: 'uppercase',
   },
-  title: { color: ON_BRAND, fontFamily: FONT_BOLD, fontSize: 36, lineHeight: 42, textAlign: 'center' },
+  title: {
+    color: ON_BRAND_GRADIENT,
+    fontFamily: FONT_BOLD,
+    fontSize: 36,
+    lineHeight: 42,
+    textAlign: 'center',
+  },
   seconds: {
     fontFamily: FONT_BOLD,
-    color: ON_BRAND,
+    color: ON_BRAND_GRADIENT,
     fontSize: 132,
     lineHeight: 148,
     fontWeight: '800',
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     writingDirection: 'ltr',
   },
-  line: { color: ON_BRAND, fontSize: 18, lineHeight: 25, textAlign: 'center', opacity: 0.92 },
+  line: { color: ON_BRAND_GRADIENT, fontSize: 18, lineHeight: 25, textAlign: 'center', opacity: 0.92 },
   actions: {
     paddingHorizontal: 28,
     paddingBottom: 24,
@@ -124,11 +130,11 @@ const styles = StyleSheet.create({
   start: {
     height: 56,
     borderRadius: radius.pill,
-    backgroundColor: ON_BRAND,
+    backgroundColor: ON_BRAND_GRADIENT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   startLabel: { color: brandGradient[0], fontSize: 18, fontWeight: '800' },
   later: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  laterLabel: { color: ON_BRAND, fontSize: 16, fontWeight: '700' },
+  laterLabel: { color: ON_BRAND_GRADIENT, fontSize: 16, fontWeight: '700' },
 });

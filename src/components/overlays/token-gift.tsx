@@ -9,10 +9,10 @@ import { post } from '@/core/api';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
-import { brandGradient, colors, SCRIM } from '@/ui/palettes';
+import { brandGradient, colors, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
-import { ON_BRAND, ON_BRAND_SOFT } from './overlay-colors';
+import { ON_BRAND_SOFT } from './overlay-colors';
 import { giftVisible } from './visibility';
 
 export function giftTexts(gift: Gift): { title: string; body: string } {
@@ -56,7 +56,7 @@ export function TokenGift() {
               end={{ x: 1, y: 1 }}
               style={styles.header}
             >
-              <Ionicons name="gift" size={30} color={ON_BRAND} />
+              <Ionicons name="gift" size={30} color={ON_BRAND_GRADIENT} />
               <Text style={styles.amount}>{`+${shown.amount}`}</Text>
               <Text style={styles.tokens}>{t('tokensWord')}</Text>
             </LinearGradient>
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 26, paddingBottom: 22, gap: 2 },
   amount: {
     fontFamily: FONT_BOLD,
-    color: ON_BRAND,
+    color: ON_BRAND_GRADIENT,
     fontSize: 56,
     lineHeight: 64,
     letterSpacing: -1.5,

@@ -2,12 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { brandGradientShort } from '@/ui/palettes';
+import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 import type { IconName } from './icon';
-
-const ON_GRADIENT = '#FFFFFF';
 
 type GradientPillProps = {
   label: string;
@@ -31,7 +29,7 @@ export function GradientPill({ label, icon = 'camera', onPress, large = false }:
         end={{ x: 1, y: 0.5 }}
         style={[styles.pill, large && styles.large]}
       >
-        <Ionicons name={icon} size={large ? 22 : 17} color={ON_GRADIENT} />
+        <Ionicons name={icon} size={large ? 22 : 17} color={ON_BRAND_GRADIENT} />
         <Text numberOfLines={1} style={[styles.label, large && styles.largeLabel]}>
           {label}
         </Text>
@@ -50,6 +48,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   large: { height: 52, paddingHorizontal: 22, gap: 6 },
-  label: { color: ON_GRADIENT, fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  label: { color: ON_BRAND_GRADIENT, fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
   largeLabel: { fontSize: 16, fontWeight: '800' },
 });
