@@ -1,0 +1,74 @@
+// Dev controls under "/dev" (dev mode only).
+
+import type { TokenPair } from './auth';
+import type { IsoTime, ListAnswer } from './common';
+
+export interface DevWindowsBody {
+  group_id?: string;
+}
+
+export interface DevClockBody {
+  advance_seconds: number;
+}
+
+export interface DevClockAnswer {
+  server_time: IsoTime;
+}
+
+export interface DevTokensExpireBody {
+  user_id?: string;
+}
+
+export interface DevFaultBody {
+  method?: string;
+  path_prefix: string;
+  status?: number;
+  delay_ms?: number;
+  drop?: boolean;
+  count?: number;
+}
+
+export type DevPostKind = 'text' | 'image' | 'video' | 'audio';
+
+export interface DevUserBody {
+  display_name?: string;
+  username?: string;
+  email?: string;
+  friend_of?: string;
+  post?: DevPostKind;
+}
+
+export interface DevUserAnswer extends TokenPair {
+  id: string;
+}
+
+/** An entry of the answer of POST "/dev/windows/open". */
+export interface DevOpenedWindow {
+  group_id: string;
+  window_id: string;
+  start_deadline: IsoTime;
+}
+
+export type DevWindowsOpenAnswer = ListAnswer<DevOpenedWindow>;
+
+/** Answer of POST "/dev/windows/close": the groups whose start window was ended. */
+export interface DevWindowsCloseAnswer {
+  closed: string[];
+}
+
+/** Answer of POST "/dev/tokens/expire": how many access tokens stopped working. */
+export interface DevTokensExpireAnswer {
+  expired: number;
+}
+
+/** An entry of GET "/dev/groups". */
+export interface DevGroup {
+  id: string;
+  name: string;
+  time_zone: string;
+}
+
+/** Answer of POST "/dev/faults" and POST "/dev/reset". */
+export interface DevOkAnswer {
+  ok: true;
+}

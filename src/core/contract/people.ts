@@ -1,0 +1,91 @@
+// Friends, requests, circles, activity and other users' profiles.
+
+import type { IsoTime } from './common';
+
+export type UserRelation = 'friends' | 'requested' | 'incoming' | 'none';
+
+export interface UserSummary {
+  id: string;
+  display_name: string;
+  username: string;
+  avatar_url?: string | null;
+  relation?: UserRelation;
+  posted_today?: boolean;
+  missed_today?: boolean;
+  live?: boolean;
+  streak?: number;
+}
+
+/** An entry of GET "/v1/friends". */
+export interface FriendEntry extends UserSummary {
+  posted_today: boolean;
+  missed_today: boolean;
+  live: boolean;
+  posting_now: boolean;
+  streak: number;
+}
+
+export type WaveStatus = 'done' | 'now' | 'next';
+
+/** An entry of GET "/v1/wave". */
+export interface WaveStop {
+  city: string;
+  status: WaveStatus;
+  mine: boolean;
+}
+
+/** An entry of GET "/v1/circles". */
+export interface CircleSummary {
+  id: string;
+  name: string;
+}
+
+/** GET "/v1/friends/requests". */
+export interface FriendRequestsAnswer {
+  incoming: UserSummary[];
+  outgoing: UserSummary[];
+}
+
+/** POST "/v1/friends/requests": by id from the app's lists, by username from an invitation. */
+export interface FriendRequestBody {
+  user_id?: string;
+  username?: string;
+}
+
+/** POST "/v1/contacts/match": SHA-256 of "tembra:" and the normalised phone number. */
+export interface ContactMatchBody {
+  hashes: string[];
+}
+
+/** An entry of the circle calls' `items`. */
+export interface Circle extends CircleSummary {
+  members: UserSummary[];
+}
+
+export interface CircleBody {
+  name: string;
+  member_ids: string[];
+}
+
+export type ActivityKind = 'comment' | 'reaction' | 'friend_request' | 'friend_accepted' | 'token';
+
+/** An entry of GET "/v1/activity". */
+export interface ActivityItem {
+  id: string;
+  kind: ActivityKind | (string & {});
+  actor?: { id: string; display_name: string; avatar_url: string | null };
+  text?: string;
+  others?: number;
+  amount?: number;
+  at: IsoTime;
+  unread: boolean;
+  post?: { id: string; thumbnail_url?: string | null };
+}
+
+/** GET "/v1/users/{id}". */
+export interface UserProfile extends UserSummary {
+  streak: number;
+  missed_today: boolean;
+  relation: UserRelation;
+  windows_muted: boolean;
+}
