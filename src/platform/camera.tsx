@@ -1,0 +1,43 @@
+import { CameraView } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
+import { Linking } from 'react-native';
+
+import { type LiveCameraProps, VIDEO_BITS_PER_SECOND } from './camera.types';
+
+export * from './camera.types';
+export { useCameraAccess, useMicrophoneAccess } from './camera-access';
+
+/** Opens the app's page of the system settings, where refused permissions can be granted. */
+export const openSystemSettings: (() => Promise<void>) | null = () => Linking.openSettings();
+
+/** The live camera, with a photo and a recording of at most a given length. */
+export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
+  const camera = useRef<CameraView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture(quality) {
+        const picture = await camera.current?.takePictureAsync({ quality });
+        return picture?.uri || null;
+      },
+      async record(maxSeconds) {
+        const video = await camera.current?.recordAsync({ maxDuration: maxSeconds });
+        return video?.uri || null;
+      },
+      stop() {
+        camera.current?.stopRecording();
+      },
+    }),
+    [],
+  );
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      facing={facing}
+      mode={mode}
+      videoQuality="720p"
+      videoBitrate={VIDEO_BITS_PER_SECOND}
+    />
+  );
+}
