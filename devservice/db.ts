@@ -121,6 +121,13 @@ CREATE TABLE IF NOT EXISTS friendships (
   requester_id TEXT NOT NULL, addressee_id TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (requester_id, addressee_id)
 );
+CREATE TABLE IF NOT EXISTS blocks (
+  blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (blocker_id, blocked_id)
+);
+CREATE TABLE IF NOT EXISTS invites (
+  user_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS circles (
   id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL
 );

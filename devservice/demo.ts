@@ -1,9 +1,9 @@
 import type { DevPostKind, DevUserAnswer, DevUserBody } from '../src/core/contract';
 import { issueTokens } from './auth';
-import { normalEmail } from './contact';
+import { normalEmail, normalPhone } from './contact';
 import type { Ctx } from './context';
 import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
-import { notFound } from './errors';
+import { conflict, notFound } from './errors';
 import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
@@ -83,10 +83,15 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   checkUsername(ctx, username);
   const email = input.email ? normalEmail(input.email) : null;
   if (email) checkEmailFree(ctx, email);
+  const phone = input.phone ? normalPhone(input.phone) : null;
+  if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+    throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
+  }
   const user = createUser(ctx, {
     username,
     display_name: input.display_name?.trim() || `Test ${username}`,
     email,
+    phone,
     dob: '1996-04-12',
     country: friend?.country ?? 'PK',
     time_zone: friend?.time_zone ?? 'Asia/Karachi',
@@ -308,11 +313,23 @@ export function seedDemo(ctx: Ctx): void {
     { key: 'zara', name: 'Zara Ali', tz: demoTz, country: 'PK', city: 'pk-lahore', color: [200, 160, 40] },
     { createdAt: now - 10 * 24 * HOUR },
   );
-  ctx.db
-    .prepare(
-      "INSERT INTO friendships (requester_id, addressee_id, status, created_at) VALUES (?, ?, 'pending', ?)",
-    )
-    .run(zara.id, demo.id, now - 2 * HOUR);
+  const omar = addPerson(
+    ctx,
+    {
+      key: 'omar',
+      name: 'Omar Farooq',
+      tz: demoTz,
+      country: 'PK',
+      city: 'pk-karachi',
+      color: [70, 150, 190],
+    },
+    { createdAt: now - 12 * 24 * HOUR },
+  );
+  const request = ctx.db.prepare(
+    "INSERT INTO friendships (requester_id, addressee_id, status, created_at) VALUES (?, ?, 'pending', ?)",
+  );
+  request.run(zara.id, demo.id, now - 2 * HOUR);
+  request.run(demo.id, omar.id, now - 26 * HOUR);
 
   const circle = ctx.db.prepare('INSERT INTO circles (id, owner_id, name, created_at) VALUES (?, ?, ?, ?)');
   const member = ctx.db.prepare('INSERT INTO circle_members (circle_id, user_id) VALUES (?, ?)');

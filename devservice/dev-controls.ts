@@ -38,7 +38,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</t
 <li><code>POST /dev/clock {advance_seconds*}</code> move the service clock forward</li>
 <li><code>POST /dev/tokens/expire {user_id}</code> expire access tokens now</li>
 <li><code>POST /dev/faults {method, path_prefix*, status, delay_ms, drop, count}</code> fault the next matching requests</li>
-<li><code>POST /dev/users {display_name, username, email, friend_of, post}</code> create a user with a token pair</li>
+<li><code>POST /dev/users {display_name, username, email, phone, friend_of, post}</code> create a user with a token pair</li>
 <li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
 <li><code>GET /dev/groups</code> the window groups and their ids</li></ul>`;
 
@@ -135,6 +135,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       display_name: str(40),
       username: str(20),
       email: str(300),
+      phone: str(30),
       friend_of: str(100),
       post: strEnum('text', 'image', 'video', 'audio'),
     }),

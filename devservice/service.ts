@@ -22,6 +22,7 @@ import { regionRoutes } from './routes/regions';
 import { crashRoute } from './routes/crash';
 import { dayRoutes } from './routes/day';
 import { feedRoutes } from './routes/feed';
+import { friendRoutes } from './routes/friends';
 import { meRoutes } from './routes/me';
 import { postRoutes } from './routes/posts';
 import { uploadRoutes } from './routes/uploads';
@@ -121,6 +122,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     dayRoutes(scope, ctx);
     postRoutes(scope, ctx);
     feedRoutes(scope, ctx);
+    friendRoutes(scope, ctx);
     clientRoutes(scope, ctx);
   });
   if (ctx.dev) {

@@ -34,6 +34,8 @@ export interface DevUserBody {
   display_name?: string;
   username?: string;
   email?: string;
+  /** International form; contact matching finds the user by it. */
+  phone?: string;
   friend_of?: string;
   post?: DevPostKind;
 }

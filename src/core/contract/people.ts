@@ -52,6 +52,16 @@ export interface FriendRequestBody {
   username?: string;
 }
 
+/** POST "/v1/friends/requests": the relation the request leaves ("friends" when it met theirs). */
+export interface FriendRequestAnswer {
+  relation: UserRelation;
+}
+
+/** POST "/v1/invites": the invitation address's path, relative to the service's base address. */
+export interface InviteAnswer {
+  path: string;
+}
+
 /** POST "/v1/contacts/match": SHA-256 of "tembra:" and the normalised phone number. */
 export interface ContactMatchBody {
   hashes: string[];
