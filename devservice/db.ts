@@ -151,6 +151,12 @@ CREATE TABLE IF NOT EXISTS events (
 CREATE TABLE IF NOT EXISTS devices (
   push_token TEXT PRIMARY KEY, user_id TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT, updated_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS blocks (
+  blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (blocker_id, blocked_id)
+);
+CREATE TABLE IF NOT EXISTS zone_changes (
+  user_id TEXT PRIMARY KEY, changed_at INTEGER NOT NULL, pending_date TEXT
+);
 CREATE TABLE IF NOT EXISTS crash_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, report TEXT NOT NULL, created_at INTEGER NOT NULL
 );

@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Server } from 'socket.io';
+import { applyPendingZones } from './account';
 import { bearerScope } from './bearer';
 import { createClock } from './clock';
 import type { Ctx, Notifier } from './context';
@@ -14,8 +15,10 @@ import { seedDemo } from './demo';
 import { devControls } from './dev-controls';
 import { createFaults } from './faults';
 import { installErrorHandling } from './http-errors';
+import { legalPages } from './legal';
 import { advancePosting } from './posting';
 import { attachRealtime } from './realtime';
+import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { clientRoutes } from './routes/client';
 import { regionRoutes } from './routes/regions';
@@ -84,6 +87,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (options.schedule) scheduleToday(ctx);
     advanceWindows(ctx);
     advancePosting(ctx);
+    applyPendingZones(ctx);
   };
   const seed = () => {
     const empty = db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0;
@@ -115,10 +119,12 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
   authRoutes(app, ctx);
   crashRoute(app, ctx);
   regionRoutes(app);
+  legalPages(app);
   await uploadRoutes(app, ctx);
   await app.register(async (scope) => {
     bearerScope(scope, ctx);
     meRoutes(scope, ctx);
+    accountRoutes(scope, ctx);
     dayRoutes(scope, ctx);
     postRoutes(scope, ctx);
     feedRoutes(scope, ctx);

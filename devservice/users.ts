@@ -95,6 +95,17 @@ export function checkEmailFree(ctx: Ctx, email: string, userId?: string): void {
     throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
 }
 
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/** A name as people will see it: trimmed, 1 to 40 characters, no control characters. */
+export function checkDisplayName(input: string): string {
+  const name = input.trim();
+  if (!name || name.length > 40 || CONTROL.test(name)) {
+    throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
+  }
+  return name;
+}
+
 /** 3 to 20 of a–z, 0–9, "_" and ".", and nobody else's. */
 export function checkUsername(ctx: Ctx, username: string): void {
   if (!/^[a-z0-9_.]{3,20}$/.test(username)) {

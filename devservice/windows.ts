@@ -1,9 +1,10 @@
+import { type AvoidPrefs, freeMinute } from './busy';
 import type { Ctx } from './context';
 import type { WindowRow } from './records';
 import { DAILY_EARLIEST_MINUTE, DAILY_LATEST_MINUTE, START_WINDOW_SECONDS } from './rules';
 import { digest, newId } from './secrets';
 import { type GroupRow, allGroups, groupMembers } from './users';
-import { localDate, zonedTime } from './zones';
+import { localDate, weekday, zonedTime } from './zones';
 
 export function findWindow(ctx: Ctx, id: string): WindowRow | undefined {
   return ctx.db.prepare('SELECT * FROM windows WHERE id = ?').get(id) as WindowRow | undefined;
@@ -100,6 +101,25 @@ export function endStartWindow(ctx: Ctx, group: GroupRow): boolean {
   return true;
 }
 
+/** The picked minute, moved on to the first one at which not every member of the group is busy. */
+function dailyMinute(ctx: Ctx, group: GroupRow, date: string): number {
+  const members = ctx.db
+    .prepare('SELECT busy_hours, avoid_prayer, avoid_sunday FROM users WHERE group_id = ?')
+    .all(group.id) as { busy_hours: string; avoid_prayer: number; avoid_sunday: number }[];
+  const prefs: AvoidPrefs[] = members.map((row) => ({
+    busy_hours: JSON.parse(row.busy_hours),
+    avoid_prayer: row.avoid_prayer === 1,
+    avoid_sunday: row.avoid_sunday === 1,
+  }));
+  return freeMinute(
+    prefs,
+    weekday(date),
+    pickMinute(group.id, date),
+    DAILY_EARLIEST_MINUTE,
+    DAILY_LATEST_MINUTE,
+  );
+}
+
 /** Gives each group today's window at its picked minute; a minute already past is skipped for today. */
 export function scheduleToday(ctx: Ctx): void {
   const now = ctx.clock.now();
@@ -109,7 +129,7 @@ export function scheduleToday(ctx: Ctx): void {
       .prepare("SELECT 1 FROM windows WHERE group_id = ? AND kind = 'daily' AND date = ?")
       .get(group.id, date);
     if (known) continue;
-    const opensAt = zonedTime(date, pickMinute(group.id, date), group.time_zone);
+    const opensAt = zonedTime(date, dailyMinute(ctx, group, date), group.time_zone);
     insertDaily(ctx, group, opensAt, { opened: false, voided: opensAt <= now });
   }
 }

@@ -46,6 +46,12 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
+/** The zone's canonical name (letter case and aliases resolved), or null for no zone of a place. */
+export function canonicalZone(name: string): string | null {
+  if (!name.includes('/') || !isTimeZone(name)) return null;
+  return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "YYYY-MM-DD" of the instant in the zone. */

@@ -24,7 +24,7 @@ import { badRequest, conflict } from '../errors';
 import { findCity, isCountry } from '../regions';
 import { MIN_AGE_YEARS } from '../rules';
 import { body, str } from '../schemas';
-import { ageInYears, checkUsername, createUser } from '../users';
+import { ageInYears, checkDisplayName, checkUsername, createUser } from '../users';
 import { isTimeZone } from '../zones';
 
 function codeAnswer(ctx: Ctx, target: string): CodeRequestAnswer {
@@ -54,10 +54,7 @@ function checkDob(dob: string, now: number): void {
 }
 
 function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
-  const displayName = input.display_name.trim();
-  if (!displayName || displayName.length > 40) {
-    throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
-  }
+  const displayName = checkDisplayName(input.display_name);
   checkDob(input.dob, ctx.clock.now());
   if (!isCountry(input.country))
     throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');

@@ -1,0 +1,252 @@
+// The signed-in user's own account: changes to the Me record, blocks, the data export and deletion.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { MePatchBody, UserSummary } from '../src/core/contract';
+import { checkBusyHours } from './busy';
+import type { Ctx } from './context';
+import { badRequest, conflict, notFound } from './errors';
+import { findCity } from './regions';
+import { newSecret } from './secrets';
+import { checkDisplayName, ensureGroup, findUser, getGroup, getUser } from './users';
+import { todaysDaily } from './windows';
+import { canonicalZone, localDate } from './zones';
+
+export const ZONE_CHANGE_DAYS = 7;
+
+const flag = (on: boolean) => (on ? 1 : 0);
+
+function changeZone(ctx: Ctx, userId: string, requested: string): void {
+  const zone = canonicalZone(requested);
+  if (!zone) throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
+  const user = getUser(ctx, userId);
+  if (zone === user.time_zone && !user.pending_time_zone) return;
+  const now = ctx.clock.now();
+  const last = ctx.db.prepare('SELECT changed_at FROM zone_changes WHERE user_id = ?').pluck().get(userId) as
+    number | undefined;
+  if (last !== undefined && now - last < ZONE_CHANGE_DAYS * 86_400_000) {
+    throw conflict(
+      'TIME_ZONE_TOO_SOON',
+      `You can change your time zone once every ${ZONE_CHANGE_DAYS} days.`,
+    );
+  }
+  // Once today's window has come, the day runs to its end in the zone it started in.
+  const today = todaysDaily(ctx, getGroup(ctx, user.group_id), now);
+  const dayUnderway = today !== undefined && today.opens_at <= now;
+  ctx.db
+    .prepare(
+      `INSERT INTO zone_changes (user_id, changed_at, pending_date) VALUES (?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET changed_at = excluded.changed_at, pending_date = excluded.pending_date`,
+    )
+    .run(userId, now, dayUnderway ? localDate(now, user.time_zone) : null);
+  if (dayUnderway && zone !== user.time_zone) {
+    ctx.db.prepare('UPDATE users SET pending_time_zone = ? WHERE id = ?').run(zone, userId);
+  } else {
+    moveToZone(ctx, userId, zone);
+  }
+}
+
+function moveToZone(ctx: Ctx, userId: string, zone: string): void {
+  ctx.db
+    .prepare('UPDATE users SET time_zone = ?, pending_time_zone = NULL, group_id = ? WHERE id = ?')
+    .run(zone, ensureGroup(ctx, zone).id, userId);
+}
+
+/** Deferred zone changes take effect once the day they were asked on has ended. */
+export function applyPendingZones(ctx: Ctx): void {
+  const pending = ctx.db
+    .prepare(
+      `SELECT u.id, u.time_zone, u.pending_time_zone, z.pending_date FROM users u
+       JOIN zone_changes z ON z.user_id = u.id WHERE u.pending_time_zone IS NOT NULL`,
+    )
+    .all() as { id: string; time_zone: string; pending_time_zone: string; pending_date: string | null }[];
+  const now = ctx.clock.now();
+  for (const row of pending) {
+    if (row.pending_date !== localDate(now, row.time_zone)) moveToZone(ctx, row.id, row.pending_time_zone);
+  }
+}
+
+export function patchMe(ctx: Ctx, userId: string, input: MePatchBody): void {
+  ctx.db.transaction(() => {
+    const set = (column: string, value: unknown) =>
+      ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+    if (input.display_name !== undefined) set('display_name', checkDisplayName(input.display_name));
+    if (input.city !== undefined) {
+      if (input.city !== null && !findCity(input.city))
+        throw badRequest('CITY_INVALID', 'Please choose a city from the list.');
+      set('city', input.city);
+    }
+    if (input.more_time !== undefined) set('more_time', flag(input.more_time));
+    if (input.friend_windows_off !== undefined) set('friend_windows_off', flag(input.friend_windows_off));
+    if (input.avoid_prayer !== undefined) set('avoid_prayer', flag(input.avoid_prayer));
+    if (input.avoid_sunday !== undefined) set('avoid_sunday', flag(input.avoid_sunday));
+    if (input.busy_hours !== undefined) set('busy_hours', JSON.stringify(checkBusyHours(input.busy_hours)));
+    if (input.time_zone !== undefined) changeZone(ctx, userId, input.time_zone);
+  })();
+}
+
+/* ---------- Blocks ---------- */
+
+export function blockedUsers(ctx: Ctx, userId: string): UserSummary[] {
+  return ctx.db
+    .prepare(
+      `SELECT u.id, u.display_name, u.username, u.avatar_url FROM blocks b JOIN users u ON u.id = b.blocked_id
+       WHERE b.blocker_id = ? ORDER BY b.created_at DESC`,
+    )
+    .all(userId) as UserSummary[];
+}
+
+export function isBlockedBetween(ctx: Ctx, a: string, b: string): boolean {
+  return (
+    ctx.db
+      .prepare(
+        'SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)',
+      )
+      .get(a, b, b, a) !== undefined
+  );
+}
+
+/** Blocking also ends any friendship or request between the two. */
+export function block(ctx: Ctx, userId: string, otherId: string): void {
+  if (otherId === userId) throw badRequest('BLOCK_SELF', 'You cannot block yourself.');
+  if (!findUser(ctx, otherId)) throw notFound('We could not find that user.');
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+      .run(userId, otherId, ctx.clock.now());
+    ctx.db
+      .prepare(
+        `DELETE FROM friendships WHERE (requester_id = @a AND addressee_id = @b) OR (requester_id = @b AND addressee_id = @a)`,
+      )
+      .run({ a: userId, b: otherId });
+  })();
+}
+
+export function unblock(ctx: Ctx, userId: string, otherId: string): void {
+  ctx.db.prepare('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(userId, otherId);
+}
+
+/* ---------- Picture ---------- */
+
+const AVATAR_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** Pictures are public, under a fresh unguessable name each time, so an old address never shows the new one. */
+export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: Buffer): void {
+  const ext = AVATAR_TYPES[contentType.split(';')[0].trim().toLowerCase()];
+  if (!ext) throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
+  if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
+  const previous = getUser(ctx, userId).avatar_url;
+  const name = `avatars/${newSecret()}.${ext}`;
+  mkdirSync(join(ctx.mediaDir, 'avatars'), { recursive: true });
+  writeFileSync(join(ctx.mediaDir, name), bytes);
+  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(`/media/${name}`, userId);
+  removeMedia(ctx, previous);
+}
+
+export function removeAvatar(ctx: Ctx, userId: string): void {
+  const previous = getUser(ctx, userId).avatar_url;
+  ctx.db.prepare('UPDATE users SET avatar_url = NULL WHERE id = ?').run(userId);
+  removeMedia(ctx, previous);
+}
+
+/* ---------- Export and deletion ---------- */
+
+// Columns that tie a row to a user, a post or a circle; any table that has one is swept on deletion.
+const USER_COLUMNS = [
+  'user_id',
+  'requester_id',
+  'addressee_id',
+  'actor_id',
+  'owner_id',
+  'blocker_id',
+  'blocked_id',
+];
+
+function tables(ctx: Ctx): { name: string; columns: string[] }[] {
+  const names = ctx.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  return names.map((name) => ({
+    name,
+    columns: (ctx.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name),
+  }));
+}
+
+function rows(ctx: Ctx, sql: string, ...params: unknown[]): Record<string, unknown>[] {
+  return ctx.db.prepare(sql).all(...params) as Record<string, unknown>[];
+}
+
+/** The user's own data, with no secrets (no token or code digests). */
+export function exportData(ctx: Ctx, userId: string, me: unknown): Record<string, unknown> {
+  const posts = rows(
+    ctx,
+    `SELECT id, type, text, caption, mime, duration_ms, late, created_at FROM posts WHERE user_id = ? AND deleted = 0
+     ORDER BY created_at`,
+    userId,
+  );
+  const own = (table: string, columns: string) =>
+    tables(ctx).some((t) => t.name === table)
+      ? rows(ctx, `SELECT ${columns} FROM ${table} WHERE user_id = ?`, userId)
+      : [];
+  const friends = rows(
+    ctx,
+    `SELECT u.username, u.display_name, f.status FROM friendships f
+     JOIN users u ON u.id = CASE WHEN f.requester_id = @id THEN f.addressee_id ELSE f.requester_id END
+     WHERE f.requester_id = @id OR f.addressee_id = @id`,
+    { id: userId },
+  );
+  const circles = rows(ctx, 'SELECT id, name, created_at FROM circles WHERE owner_id = ?', userId);
+  return {
+    exported_at: new Date(ctx.clock.now()).toISOString(),
+    account: me,
+    posts,
+    comments: own('comments', 'post_id, text, created_at'),
+    reactions: own('reactions', 'post_id, emoji, created_at'),
+    friends,
+    circles,
+    blocked: blockedUsers(ctx, userId).map((user) => user.username),
+  };
+}
+
+function removeMedia(ctx: Ctx, file: unknown): void {
+  if (typeof file !== 'string' || file === '') return;
+  const name = file.replace(/^\/media\//, '');
+  // Only names inside the media folder: a stored value never steers the delete elsewhere.
+  if (name.split('/').some((part) => part === '..' || part === '')) return;
+  rmSync(join(ctx.mediaDir, name), { force: true });
+}
+
+/** Removes the account and everything tied to it; its tokens stop working with their rows. */
+export function deleteAccount(ctx: Ctx, userId: string): void {
+  const user = getUser(ctx, userId);
+  const files: unknown[] = [user.avatar_url];
+  ctx.db.transaction(() => {
+    const all = tables(ctx);
+    const postIds = ctx.db.prepare('SELECT id FROM posts WHERE user_id = ?').pluck().all(userId) as string[];
+    const circleIds = ctx.db
+      .prepare('SELECT id FROM circles WHERE owner_id = ?')
+      .pluck()
+      .all(userId) as string[];
+    const sweep = (column: string, ids: string[]) => {
+      if (ids.length === 0) return;
+      const marks = ids.map(() => '?').join(', ');
+      for (const table of all.filter((t) => t.columns.includes(column))) {
+        const fileColumns = table.columns.filter((c) => c.endsWith('_file'));
+        for (const row of rows(ctx, `SELECT * FROM "${table.name}" WHERE ${column} IN (${marks})`, ...ids)) {
+          for (const c of fileColumns) files.push(row[c]);
+        }
+        ctx.db.prepare(`DELETE FROM "${table.name}" WHERE ${column} IN (${marks})`).run(...ids);
+      }
+    };
+    sweep('post_id', postIds);
+    sweep('circle_id', circleIds);
+    for (const column of USER_COLUMNS) sweep(column, [userId]);
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  })();
+  for (const file of files) removeMedia(ctx, file);
+}
