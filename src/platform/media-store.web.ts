@@ -1,5 +1,6 @@
 import { clear, createStore, del, get, set } from 'idb-keyval';
 
+import { readLocalFile } from './local-file.web';
 import type { MediaBytes, MediaStore } from './media-store.types';
 
 export type { MediaBytes, MediaStore } from './media-store.types';
@@ -8,15 +9,6 @@ export type { MediaBytes, MediaStore } from './media-store.types';
 // IndexedDB under an address of our own.
 const SCHEME = 'tembra-media:';
 const store = createStore('tembra-media', 'media');
-
-async function readForeign(uri: string): Promise<MediaBytes | null> {
-  try {
-    const response = await fetch(uri);
-    return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
-  } catch {
-    return null;
-  }
-}
 
 export const mediaStore: MediaStore = {
   async keep(_uri, bytes) {
@@ -27,7 +19,7 @@ export const mediaStore: MediaStore = {
     return SCHEME + id;
   },
   async read(uri) {
-    if (!uri.startsWith(SCHEME)) return readForeign(uri);
+    if (!uri.startsWith(SCHEME)) return readLocalFile(uri).catch(() => null);
     return (await get<MediaBytes>(uri.slice(SCHEME.length), store)) ?? null;
   },
   async release(uri) {

@@ -1,0 +1,1 @@
+export { readLocalFile } from '@/test-utils/fake-files';
