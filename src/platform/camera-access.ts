@@ -8,17 +8,12 @@ function access(response: PermissionResponse | null): Access {
     : { known: false, granted: false, canAskAgain: true };
 }
 
-function accessHook(usePermission: typeof useCameraPermissions): AccessHook {
-  return () => {
-    const [response, request] = usePermission();
-    return [
-      access(response),
-      async () => {
-        await request();
-      },
-    ];
-  };
-}
+export const useCameraAccess: AccessHook = () => {
+  const [response, request] = useCameraPermissions();
+  return [access(response), request];
+};
 
-export const useCameraAccess = accessHook(useCameraPermissions);
-export const useMicrophoneAccess = accessHook(useMicrophonePermissions);
+export const useMicrophoneAccess: AccessHook = () => {
+  const [response, request] = useMicrophonePermissions();
+  return [access(response), request];
+};

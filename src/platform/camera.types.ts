@@ -13,7 +13,7 @@ export const VIDEO_BITS_PER_SECOND = 2_500_000;
 export type Access = { known: boolean; granted: boolean; canAskAgain: boolean };
 
 /** The permission and a way to ask for it, which updates the permission when answered. */
-export type AccessHook = () => [Access, () => Promise<void>];
+export type AccessHook = () => [Access, () => Promise<unknown>];
 
 export type LiveCameraHandle = {
   /** The address of a JPEG picture, or null when the platform gave none. */

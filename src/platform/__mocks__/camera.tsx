@@ -1,0 +1,7 @@
+export * from '../camera.types';
+export {
+  LiveCamera,
+  openSystemSettings,
+  useCameraAccess,
+  useMicrophoneAccess,
+} from '@/test-utils/fake-camera';
