@@ -177,6 +177,7 @@ export const ar: Catalog = {
   home: 'الرئيسية',
   delete: 'حذف',
   cancel: 'إلغاء',
+  back: 'رجوع',
   ok: 'حسنًا',
   error: 'حدث خطأ ما. حاول مرة أخرى.',
   done: 'تم',

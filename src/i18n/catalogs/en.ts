@@ -177,6 +177,7 @@ export const en = {
   home: 'Home',
   delete: 'Delete',
   cancel: 'Cancel',
+  back: 'Back',
   ok: 'OK',
   error: 'Something went wrong. Please try again.',
   done: 'Done',

@@ -180,6 +180,7 @@ export const es: Catalog = {
   home: 'Inicio',
   delete: 'Eliminar',
   cancel: 'Cancelar',
+  back: 'Atrás',
   ok: 'Aceptar',
   error: 'Algo salió mal. Inténtalo de nuevo.',
   done: 'Listo',

@@ -186,6 +186,7 @@ export const fr: Catalog = {
   home: 'Accueil',
   delete: 'Supprimer',
   cancel: 'Annuler',
+  back: 'Retour',
   ok: 'OK',
   error: 'Un problème est survenu. Réessaie.',
   done: 'Terminé',

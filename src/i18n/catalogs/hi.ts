@@ -178,6 +178,7 @@ export const hi: Catalog = {
   home: 'होम',
   delete: 'हटाएँ',
   cancel: 'रद्द करें',
+  back: 'वापस',
   ok: 'ठीक है',
   error: 'कुछ गड़बड़ हो गई। फिर से कोशिश करें।',
   done: 'हो गया',

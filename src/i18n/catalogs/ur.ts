@@ -178,6 +178,7 @@ export const ur: Catalog = {
   home: 'ہوم',
   delete: 'حذف کریں',
   cancel: 'منسوخ کریں',
+  back: 'واپس',
   ok: 'ٹھیک ہے',
   error: 'کچھ غلط ہو گیا۔ دوبارہ کوشش کریں۔',
   done: 'ہو گیا',

@@ -176,6 +176,7 @@ export const zh: Catalog = {
   home: '首页',
   delete: '删除',
   cancel: '取消',
+  back: '返回',
   ok: '好',
   error: '出了点问题，请重试。',
   done: '完成',

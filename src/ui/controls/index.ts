@@ -7,3 +7,4 @@ export { Input } from './input';
 export { Loading } from './loading';
 export { Pill } from './pill';
 export { CONTENT_MAX_WIDTH, Screen } from './screen';
+export { ScreenHeader } from './screen-header';
