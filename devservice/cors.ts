@@ -1,3 +1,6 @@
+import type { FastifyInstance } from 'fastify';
+import { ServiceError } from './errors';
+
 /** Origins that may call the service from a browser. */
 export type CorsOrigin = (string | RegExp)[];
 
@@ -11,4 +14,25 @@ export function corsOrigins(setting: string | undefined): CorsOrigin {
     .map((origin) => origin.trim())
     .filter(Boolean);
   return listed.length > 0 ? listed : LOOPBACK_ORIGINS;
+}
+
+export function originAllowed(allowed: CorsOrigin, origin: string): boolean {
+  return allowed.some((entry) => (typeof entry === 'string' ? entry === origin : entry.test(origin)));
+}
+
+/**
+ * Preflights that the CORS layer would refuse are refused here first, with the error body: one that
+ * is not a preflight at all, and one from a page the service does not serve.
+ */
+export function refusePreflights(app: FastifyInstance, allowed: CorsOrigin): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'OPTIONS') return;
+    const { origin } = request.headers;
+    if (!origin || !request.headers['access-control-request-method']) {
+      throw new ServiceError(400, 'BAD_PREFLIGHT', 'This is not a request a browser would send.');
+    }
+    if (!originAllowed(allowed, origin)) {
+      throw new ServiceError(403, 'ORIGIN_NOT_ALLOWED', 'Pages from this address may not call the service.');
+    }
+  });
 }

@@ -8,6 +8,7 @@ import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
 import { newId } from './secrets';
+import { visibleText } from './text';
 import { markGiftsSeen } from './tokens';
 import {
   type UserRow,
@@ -89,7 +90,7 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   }
   const user = createUser(ctx, {
     username,
-    display_name: input.display_name?.trim() || `Test ${username}`,
+    display_name: visibleText(input.display_name) ?? `Test ${username}`,
     email,
     phone,
     dob: '1996-04-12',

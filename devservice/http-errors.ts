@@ -1,5 +1,8 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { ServiceError, errorBody } from './errors';
+import { MAX_JSON_DEPTH } from './rules';
 
 interface ValidationIssue {
   instancePath: string;
@@ -22,12 +25,83 @@ function validationMessage(issues: ValidationIssue[]): string {
   return `The value of ${field} is not valid.`;
 }
 
-const STATUS_CODES: Record<number, [string, string]> = {
+/** Codes and messages for refusals that carry nothing more specific than their status. */
+const BY_STATUS: Record<number, [string, string]> = {
   400: ['BAD_REQUEST', 'The request could not be understood.'],
+  401: ['AUTH_REQUIRED', 'Please sign in.'],
+  403: ['FORBIDDEN', 'That is not allowed.'],
   404: ['NOT_FOUND', 'We could not find that.'],
   405: ['METHOD_NOT_ALLOWED', 'That is not allowed here.'],
+  408: ['REQUEST_TIMEOUT', 'The request took too long to arrive. Please try again.'],
+  411: ['LENGTH_REQUIRED', 'The request must say how long it is.'],
   413: ['BODY_TOO_LARGE', 'That is too large to send.'],
+  414: ['URI_TOO_LONG', 'That address is too long.'],
   415: ['UNSUPPORTED_MEDIA_TYPE', 'Send the request as JSON.'],
+  416: ['RANGE_NOT_SATISFIABLE', 'That part of the file does not exist.'],
+  429: ['TOO_MANY_REQUESTS', 'Too many tries. Please wait a while and try again.'],
+  431: ['HEADERS_TOO_LARGE', 'The request headers are too large.'],
+};
+
+/** The code and message of a bare status; a status without an entry is named after its reason phrase. */
+export function statusError(status: number): [string, string] {
+  const known = BY_STATUS[status];
+  if (known) return known;
+  if (status >= 500) return ['INTERNAL', 'Something went wrong on our side. Please try again.'];
+  const reason = STATUS_CODES[status] ?? 'Bad Request';
+  return [reason.toUpperCase().replace(/[^A-Z]+/g, '_'), 'The request could not be handled.'];
+}
+
+function sendStatus(reply: FastifyReply, status: number): FastifyReply {
+  const [code, message] = statusError(status);
+  return reply.code(status).send(errorBody(code, message));
+}
+
+/** Nesting depth of a parsed JSON value, walked without recursion so that depth itself cannot overflow. */
+function tooDeep(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (node === null || typeof node !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(node)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+const isErrorBody = (payload: unknown): boolean => {
+  if (typeof payload !== 'string') return false;
+  try {
+    const body = JSON.parse(payload) as { error?: { code?: unknown; message?: unknown } };
+    return typeof body.error?.code === 'string' && typeof body.error.message === 'string';
+  } catch {
+    return false;
+  }
+};
+
+/** Errors of the HTTP parser itself, answered on the socket since no request object exists yet. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(errorBody(...statusError(status)));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Fastify options that route the framework's own refusals into the error body. */
+export const frameworkErrorOptions = {
+  frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+    if (error.code === 'FST_ERR_BAD_URL') {
+      return reply.code(400).send(errorBody('BAD_URL', 'That address is not valid.'));
+    }
+    return sendStatus(reply, error.statusCode && error.statusCode >= 400 ? error.statusCode : 400);
+  },
+  clientErrorHandler: answerClientError,
 };
 
 /**
@@ -39,8 +113,15 @@ export function installErrorHandling(app: FastifyInstance): void {
   // An empty JSON body counts as {}, so a bodiless POST is not refused for its emptiness.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') done(null, {});
-    else jsonParser(request, body as string, done);
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    jsonParser(request, body as string, (error, value) => {
+      if (error) return done(error);
+      // Deep nesting serves no call and would overflow whatever walks it later (storing, logging).
+      if (tooDeep(value, MAX_JSON_DEPTH)) {
+        return done(new ServiceError(400, 'TOO_DEEP', 'The request nests too deeply.'));
+      }
+      done(null, value);
+    });
   });
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD')
@@ -49,6 +130,7 @@ export function installErrorHandling(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.code(error.status).send(errorBody(error.code, error.message));
     }
     if (error.validation) {
@@ -60,17 +142,26 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.code(400).send(errorBody('BAD_JSON', 'The request body is not valid JSON.'));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const [code, message] = STATUS_CODES[status] ?? STATUS_CODES[400];
-      return reply.code(status).send(errorBody(code, message));
-    }
+    if (status >= 400 && status < 500) return sendStatus(reply, status);
     request.log.error(error);
-    return reply.code(500).send(errorBody('INTERNAL', 'Something went wrong on our side. Please try again.'));
+    return sendStatus(reply, 500);
   });
 
   app.setNotFoundHandler((request, reply) => {
     reply
       .code(404)
       .send(errorBody('NOT_FOUND', `There is nothing at ${request.method} ${request.url.split('?')[0]}.`));
+  });
+
+  // The last word: a refusal that a plugin answered in its own form is rewritten into the error body.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.statusCode < 400 || isErrorBody(payload)) return payload;
+    if (payload && typeof (payload as { destroy?: unknown }).destroy === 'function') {
+      (payload as { destroy(): void }).destroy();
+    }
+    const [code, message] = statusError(reply.statusCode);
+    reply.header('content-type', 'application/json; charset=utf-8');
+    reply.removeHeader('content-length');
+    return JSON.stringify(errorBody(code, message));
   });
 }

@@ -27,6 +27,7 @@ import {
 } from './rules';
 import { digest, newId, newSecret } from './secrets';
 import { recordStreak } from './streak';
+import { visibleText } from './text';
 import { friendIds } from './users';
 import { findWindow } from './windows';
 
@@ -110,10 +111,16 @@ export function moreTime(ctx: Ctx, userId: string): MoreTimeAnswer {
   return { expires_at: ctx.clock.iso(expiresAt) };
 }
 
-function checkLength(value: string | undefined, max: number, code: string, message: string): string | null {
-  const trimmed = value?.trim() ?? '';
-  if (trimmed.length > max) throw badRequest(code, message);
-  return trimmed || null;
+function checkLength(
+  value: string | undefined,
+  max: number,
+  code: string,
+  message: string,
+  multiline = false,
+): string | null {
+  const text = visibleText(value, { multiline });
+  if (text && text.length > max) throw badRequest(code, message);
+  return text;
 }
 
 function lateByMinutes(ctx: Ctx, userId: string, window: WindowRow, now: number): number {
@@ -155,6 +162,7 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
       TEXT_MAX_CHARS,
       'TEXT_TOO_LONG',
       `A text post has at most ${TEXT_MAX_CHARS} characters.`,
+      true,
     );
     if (!text) throw badRequest('TEXT_EMPTY', 'Write something before you post.');
     post.text = text;
@@ -176,6 +184,7 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
         OVERLAY_TEXT_MAX_CHARS,
         'TEXT_TOO_LONG',
         `Text on a photo has at most ${OVERLAY_TEXT_MAX_CHARS} characters.`,
+        true,
       );
     }
     post.caption = checkLength(

@@ -29,6 +29,10 @@ export const MIN_AGE_YEARS = 13;
 export const ADULT_AGE_YEARS = 18;
 
 export const JSON_BODY_LIMIT = 100 * 1024;
+/** No call nests deeper than a few levels; deeper bodies are refused before anything walks them. */
+export const MAX_JSON_DEPTH = 16;
+/** Product event props and other free-form records are stored, so their size is bounded. */
+export const EVENT_PROPS_MAX_CHARS = 2000;
 export const MEDIA_MAX_BYTES = 50 * 1024 * 1024;
 
 export const FEED_PAGE_SIZE = 10;

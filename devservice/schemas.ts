@@ -16,11 +16,11 @@ export const num = (minimum = 0, maximum = Number.MAX_SAFE_INTEGER): Schema => (
 });
 export const strEnum = (...values: string[]): Schema => ({ type: 'string', enum: values });
 
-export function obj(properties: Record<string, Schema>, required: string[] = []): Schema {
-  return { type: 'object', properties, required };
+export function obj(properties: Record<string, Schema>, required: string[] = [], extra: Schema = {}): Schema {
+  return { type: 'object', properties, required, ...extra };
 }
 
 /** A route's body schema. */
-export const body = (properties: Record<string, Schema>, required: string[] = []) => ({
-  schema: { body: obj(properties, required) },
+export const body = (properties: Record<string, Schema>, required: string[] = [], extra: Schema = {}) => ({
+  schema: { body: obj(properties, required, extra) },
 });

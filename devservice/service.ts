@@ -9,12 +9,12 @@ import { applyPendingZones } from './account';
 import { bearerScope } from './bearer';
 import { createClock } from './clock';
 import type { Ctx, Notifier } from './context';
-import { corsOrigins } from './cors';
+import { corsOrigins, refusePreflights } from './cors';
 import { getMeta, openDb, setMeta, wipe } from './db';
 import { seedDemo } from './demo';
 import { devControls } from './dev-controls';
 import { createFaults } from './faults';
-import { installErrorHandling } from './http-errors';
+import { frameworkErrorOptions, installErrorHandling } from './http-errors';
 import { legalPages } from './legal';
 import { advancePosting } from './posting';
 import { attachRealtime } from './realtime';
@@ -101,8 +101,10 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     bodyLimit: JSON_BODY_LIMIT,
     // A wrong type is refused rather than quietly turned into the right one.
     ajv: { customOptions: { coerceTypes: false } },
+    ...frameworkErrorOptions,
   });
   installErrorHandling(app);
+  refusePreflights(app, origin);
   await app.register(cors, { origin, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   const faults = createFaults();
   faults.install(app);

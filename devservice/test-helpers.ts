@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
 import type { DevUserAnswer, DevUserBody, Today } from '../src/core/contract';
 import { type Service, type ServiceOptions, createService } from './service';
 
@@ -35,10 +36,17 @@ function withCalls(service: Service) {
     if (answer.status !== 200) throw new Error(`dev ${path}: ${JSON.stringify(answer.body)}`);
     return answer.body;
   };
+  /** A sign-up token for a new address, by the dev code. */
+  const signupToken = async (email: string): Promise<string> => {
+    const { dev_code } = (await call('POST', '/v1/auth/email/request', null, { email })).body;
+    const verified = await call('POST', '/v1/auth/email/verify', null, { email, code: dev_code });
+    return verified.body.signup_token;
+  };
   return {
     service,
     call,
     dev,
+    signupToken,
     user: (input: DevUserBody = {}) => dev<DevUserAnswer>('users', input),
     today: async (token: string) => (await call<Today>('GET', '/v1/me/today', token)).body,
     close: () => service.close(),
@@ -64,4 +72,35 @@ export function put(t: TestService, url: string, bytes: Buffer, contentType = 'i
   return t.service.app
     .inject({ method: 'PUT', url, headers: { 'content-type': contentType }, payload: bytes })
     .then((response) => ({ status: response.statusCode, body: JSON.parse(response.body) }));
+}
+
+export interface RawAnswer {
+  status: number;
+  head: string;
+  body: string;
+}
+
+/** Sends bytes as they are over a socket, for requests no HTTP client would build; answers the parsed reply. */
+export function rawHttp(base: string, request: string | Buffer, waitMs = 2000): Promise<RawAnswer | null> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    let seen = '';
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    const settle = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const [head, ...rest] = seen.split('\r\n\r\n');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(head);
+      resolve(status ? { status: Number(status[1]), head, body: rest.join('\r\n\r\n') } : null);
+    };
+    const timer = setTimeout(settle, waitMs);
+    socket.on('data', (chunk) => {
+      seen += chunk.toString('latin1');
+      const [head, body] = seen.split('\r\n\r\n');
+      const length = /content-length: (\d+)/i.exec(head ?? '');
+      if (body !== undefined && length && Buffer.byteLength(body, 'latin1') >= Number(length[1])) settle();
+    });
+    socket.on('end', settle);
+    socket.on('error', settle);
+  });
 }

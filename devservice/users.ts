@@ -1,6 +1,8 @@
 import type { Ctx } from './context';
 import { badRequest, conflict, notFound } from './errors';
 import { newId } from './secrets';
+import { visibleText } from './text';
+import { canonicalTimeZone } from './zones';
 import { grantTokens } from './tokens';
 import { ADULT_AGE_YEARS, WELCOME_TOKENS } from './rules';
 
@@ -56,17 +58,28 @@ export function groupMembers(ctx: Ctx, groupId: string): string[] {
   return ctx.db.prepare('SELECT id FROM users WHERE group_id = ?').pluck().all(groupId) as string[];
 }
 
+/** A zone's canonical name, or a refusal for one the platform does not know. */
+export function zoneOf(timeZone: string): string {
+  const canonical = canonicalTimeZone(timeZone);
+  if (!canonical) throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
+  return canonical;
+}
+
+/**
+ * A group id that keeps the zone apart from every other: canonical names differ in more than letter
+ * case, zone names hold no ".", so "/" → "-" and "-" → "." loses nothing ("Etc/GMT-5" is
+ * "etc-gmt.5", "Etc/GMT+5" is "etc-gmt+5").
+ */
+export const groupIdOf = (canonicalZone: string) =>
+  canonicalZone.toLowerCase().replace(/-/g, '.').replace(/\//g, '-');
+
 /** The group of a time zone, made on first use; named after the zone's city. */
 export function ensureGroup(ctx: Ctx, timeZone: string): GroupRow {
-  const found = ctx.db.prepare('SELECT * FROM groups WHERE time_zone = ?').get(timeZone) as
-    GroupRow | undefined;
+  const zone = zoneOf(timeZone);
+  const found = ctx.db.prepare('SELECT * FROM groups WHERE time_zone = ?').get(zone) as GroupRow | undefined;
   if (found) return found;
-  const city = timeZone.split('/').pop() ?? timeZone;
-  const group: GroupRow = {
-    id: timeZone.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-    name: city.replace(/_/g, ' '),
-    time_zone: timeZone,
-  };
+  const city = zone.split('/').pop() ?? zone;
+  const group: GroupRow = { id: groupIdOf(zone), name: city.replace(/_/g, ' '), time_zone: zone };
   ctx.db.prepare('INSERT INTO groups (id, name, time_zone) VALUES (@id, @name, @time_zone)').run(group);
   return group;
 }
@@ -95,12 +108,10 @@ export function checkEmailFree(ctx: Ctx, email: string, userId?: string): void {
     throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
 }
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-
 /** A name as people will see it: trimmed, 1 to 40 characters, no control characters. */
 export function checkDisplayName(input: string): string {
-  const name = input.trim();
-  if (!name || name.length > 40 || CONTROL.test(name)) {
+  const name = visibleText(input);
+  if (!name || name.length > 40) {
     throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
   }
   return name;
@@ -134,7 +145,7 @@ export function createUser(ctx: Ctx, fields: NewUser): UserRow {
       dob: fields.dob,
       country: fields.country,
       city: fields.city ?? null,
-      time_zone: fields.time_zone,
+      time_zone: group.time_zone,
       group_id: group.id,
       created_at: fields.created_at ?? ctx.clock.now(),
     });

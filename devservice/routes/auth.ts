@@ -25,7 +25,7 @@ import { findCity, isCountry } from '../regions';
 import { MIN_AGE_YEARS } from '../rules';
 import { body, str } from '../schemas';
 import { ageInYears, checkDisplayName, checkUsername, createUser } from '../users';
-import { isTimeZone } from '../zones';
+import { canonicalZone } from '../zones';
 
 function codeAnswer(ctx: Ctx, target: string): CodeRequestAnswer {
   const code = issueCode(ctx, target);
@@ -58,7 +58,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
   checkDob(input.dob, ctx.clock.now());
   if (!isCountry(input.country))
     throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');
-  if (!input.time_zone.includes('/') || !isTimeZone(input.time_zone)) {
+  if (!canonicalZone(input.time_zone)) {
     throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
   }
   if (input.city !== undefined) {

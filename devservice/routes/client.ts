@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DeviceBody, EventBody, UnreadCounts } from '../../src/core/contract';
 import type { Ctx } from '../context';
+import { badRequest } from '../errors';
+import { EVENT_PROPS_MAX_CHARS } from '../rules';
 import { body, str } from '../schemas';
 
 function unread(ctx: Ctx, userId: string): UnreadCounts {
@@ -17,9 +19,13 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/v1/events',
     body({ name: str(100), props: { type: 'object' } }, ['name']),
     async (request, reply) => {
+      const props = JSON.stringify(request.body.props ?? {});
+      if (props.length > EVENT_PROPS_MAX_CHARS) {
+        throw badRequest('PROPS_TOO_LARGE', `Event props have at most ${EVENT_PROPS_MAX_CHARS} characters.`);
+      }
       ctx.db
         .prepare('INSERT INTO events (user_id, name, props, created_at) VALUES (?, ?, ?, ?)')
-        .run(request.userId, request.body.name, JSON.stringify(request.body.props ?? {}), ctx.clock.now());
+        .run(request.userId, request.body.name, props, ctx.clock.now());
       return reply.code(204).send();
     },
   );

@@ -20,6 +20,8 @@ export function crashRoute(app: FastifyInstance, ctx: Ctx): void {
         device: str(200),
       },
       ['message'],
+      // Only the report's own fields are stored; anything else a client adds is dropped.
+      { additionalProperties: false },
     ),
     async (request, reply) => {
       ctx.db
