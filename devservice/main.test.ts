@@ -40,13 +40,15 @@ describe('npm run devservice', () => {
   });
 
   it(
-    'refuses to start on a setting that is not a whole number, and says which',
+    'refuses to start on a setting that is not a whole number or exposes dev mode, and says which',
     { timeout: 30_000 },
     async () => {
       const settings: [string, string][] = [
         ['PORT', 'abc'],
         ['PORT', '70000'],
         ['TEMBRA_ACCESS_TOKEN_SECONDS', '15m'],
+        // dev mode reachable from other machines needs TEMBRA_DEV_HOSTS
+        ['HOST', '0.0.0.0'],
       ];
       for (const [name, value] of settings) {
         const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {

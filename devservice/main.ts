@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { isLoopback } from './dev-guard';
 import { ACCESS_TOKEN_SECONDS } from './rules';
 import { createService } from './service';
 
@@ -21,12 +22,19 @@ async function main(): Promise<void> {
   const port = wholeNumber('PORT', 8787, 0, 65535);
   const accessTokenSeconds = wholeNumber('TEMBRA_ACCESS_TOKEN_SECONDS', ACCESS_TOKEN_SECONDS, 1, 365 * 86400);
   const dev = env.TEMBRA_DEV !== '0';
-  if (dev && !['127.0.0.1', 'localhost', '::1'].includes(host)) {
+  const devHosts = (env.TEMBRA_DEV_HOSTS ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  if (dev && !isLoopback(host) && devHosts.length === 0) {
     // Dev codes and the controls under /dev would be open to every machine that can reach this one.
-    process.stderr.write(
-      `warning: dev mode is on and the service binds to ${host}; set TEMBRA_DEV=0 to turn it off\n`,
+    throw new Error(
+      `dev mode on HOST=${host} would let every machine that reaches it sign in as anyone; ` +
+        'set TEMBRA_DEV_HOSTS to the names devices call it by (e.g. 192.168.1.20), or TEMBRA_DEV=0',
     );
   }
+  // The bound address is one of the names it is called by, unless it stands for every interface.
+  if (!['0.0.0.0', '::'].includes(host)) devHosts.push(host.includes(':') ? `[${host}]` : host);
   const db = env.TEMBRA_DB || join(__dirname, 'data', 'tembra.db');
   // A throwaway database is for tests, which open windows through the dev controls.
   const schedule = env.TEMBRA_SCHEDULE ? env.TEMBRA_SCHEDULE !== '0' : db !== ':memory:';
@@ -36,6 +44,7 @@ async function main(): Promise<void> {
     demo: env.TEMBRA_DEMO !== '0',
     schedule,
     accessTokenSeconds,
+    devHosts,
     corsOrigins: env.TEMBRA_CORS_ORIGINS,
     logger: env.TEMBRA_LOG === '1',
   });

@@ -13,6 +13,7 @@ import { corsOrigins, refusePreflights } from './cors';
 import { getMeta, openDb, setMeta, wipe } from './db';
 import { seedDemo } from './demo';
 import { devControls } from './dev-controls';
+import { guardDevMode } from './dev-guard';
 import { createFaults } from './faults';
 import { frameworkErrorOptions, installErrorHandling } from './http-errors';
 import { legalPages } from './legal';
@@ -44,6 +45,8 @@ export interface ServiceOptions {
   /** Opens each group's daily window at the minute the service picks; off, windows open only by dev control. */
   schedule?: boolean;
   accessTokenSeconds?: number;
+  /** Host names besides the loopback ones at which dev mode answers (TEMBRA_DEV_HOSTS). */
+  devHosts?: readonly string[];
   /** TEMBRA_CORS_ORIGINS form; loopback origins when empty. */
   corsOrigins?: string;
   /** How often deadlines are checked, in milliseconds. */
@@ -104,6 +107,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     ...frameworkErrorOptions,
   });
   installErrorHandling(app);
+  if (ctx.dev) guardDevMode(app, options.devHosts ?? []);
   refusePreflights(app, origin);
   await app.register(cors, { origin, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   const faults = createFaults();

@@ -8,7 +8,11 @@ export class DevControls {
   constructor(private readonly request: APIRequestContext) {}
 
   async call<T = unknown>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-    const res = await this.request.post(`${API_URL}/dev/${path}`, { data: body });
+    // Dev controls take only JSON, addressed to the loopback name the service was started on.
+    const res = await this.request.post(`${API_URL}/dev/${path}`, {
+      headers: { 'content-type': 'application/json' },
+      data: JSON.stringify(body),
+    });
     expect(res.ok(), `POST /dev/${path} answered ${res.status()}`).toBeTruthy();
     const text = await res.text();
     return (text ? JSON.parse(text) : {}) as T;
