@@ -76,6 +76,8 @@ export const ar: Catalog = {
   processing: 'قيد المعالجة',
   tapForSound: 'اضغط لتشغيل الصوت',
   tapToPlay: 'اضغط للتشغيل',
+  pausePlayback: 'إيقاف مؤقت',
+  mute: 'كتم الصوت',
   takeoverTitle: 'حان وقت {app}!',
   takeoverBody: 'ابدأ منشورك الآن.',
   start: 'ابدأ',

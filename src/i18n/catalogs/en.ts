@@ -76,6 +76,8 @@ export const en = {
   processing: 'Processing',
   tapForSound: 'Tap for sound',
   tapToPlay: 'Tap to play',
+  pausePlayback: 'Pause',
+  mute: 'Mute',
   takeoverTitle: 'Time to {app}!',
   takeoverBody: 'Start your post now.',
   start: 'Start',

@@ -78,6 +78,8 @@ export const es: Catalog = {
   processing: 'Procesando',
   tapForSound: 'Toca para activar el sonido',
   tapToPlay: 'Toca para reproducir',
+  pausePlayback: 'Pausar',
+  mute: 'Silenciar',
   takeoverTitle: '¡Hora de {app}!',
   takeoverBody: 'Empieza tu publicación ahora.',
   start: 'Empezar',

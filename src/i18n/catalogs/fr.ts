@@ -82,6 +82,8 @@ export const fr: Catalog = {
   processing: 'En traitement',
   tapForSound: 'Appuie pour le son',
   tapToPlay: 'Appuie pour lire',
+  pausePlayback: 'Pause',
+  mute: 'Couper le son',
   takeoverTitle: "C'est l'heure de {app} !",
   takeoverBody: 'Commence ta publication maintenant.',
   start: 'Commencer',

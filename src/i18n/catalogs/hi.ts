@@ -77,6 +77,8 @@ export const hi: Catalog = {
   processing: 'प्रोसेस हो रही है',
   tapForSound: 'आवाज़ के लिए टैप करें',
   tapToPlay: 'चलाने के लिए टैप करें',
+  pausePlayback: 'रोकें',
+  mute: 'आवाज़ बंद करें',
   takeoverTitle: '{app} का समय!',
   takeoverBody: 'अभी अपनी पोस्ट शुरू करें।',
   start: 'शुरू करें',

@@ -77,6 +77,8 @@ export const ur: Catalog = {
   processing: 'پراسیس ہو رہی ہے',
   tapForSound: 'آواز کے لیے ٹیپ کریں',
   tapToPlay: 'چلانے کے لیے ٹیپ کریں',
+  pausePlayback: 'روکیں',
+  mute: 'آواز بند کریں',
   takeoverTitle: '{app} کا وقت ہو گیا!',
   takeoverBody: 'ابھی اپنی پوسٹ شروع کریں۔',
   start: 'شروع کریں',

@@ -75,6 +75,8 @@ export const zh: Catalog = {
   processing: '处理中',
   tapForSound: '点按开启声音',
   tapToPlay: '点按播放',
+  pausePlayback: '暂停',
+  mute: '静音',
   takeoverTitle: '{app} 时间到！',
   takeoverBody: '现在就开始你的动态。',
   start: '开始',

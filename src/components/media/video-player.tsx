@@ -1,0 +1,146 @@
+import { useEvent, useEventListener } from 'expo';
+import { Image } from 'expo-image';
+import { type VideoPlayer as PlatformPlayer, useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useIsActiveVideo, videoFocus } from '@/core/video-focus';
+import { t } from '@/i18n';
+
+import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
+
+export type MediaFit = 'cover' | 'contain';
+
+type VideoPlayerProps = {
+  uri: string;
+  focusId?: string;
+  poster?: string | null;
+  fit?: MediaFit;
+  autoplay?: boolean;
+  alwaysSound?: boolean;
+  soundPosition?: 'top' | 'bottom';
+  soundTop?: number;
+  onTap?: () => void;
+};
+
+// The platform player is an object the module drives; settings are written into it.
+function startMuted(player: PlatformPlayer, muted: boolean) {
+  player.muted = muted;
+  player.play();
+}
+
+/** Answers whether the player is muted now. */
+function flipMuted(player: PlatformPlayer): boolean {
+  player.muted = !player.muted;
+  return player.muted;
+}
+
+/** Plays as videoFocus allows: only the one active video of the app plays, looping and muted until asked. */
+export function VideoPlayer({
+  uri,
+  focusId,
+  poster,
+  fit = 'cover',
+  autoplay = true,
+  alwaysSound = false,
+  soundPosition = 'bottom',
+  soundTop = 110,
+  onTap,
+}: VideoPlayerProps) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = true;
+    created.muted = true;
+  });
+  const active = useIsActiveVideo(focusId);
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { muted } = useEvent(player, 'mutedChange', { muted: player.muted });
+  const pausedByUser = useRef(false);
+  const [playedOnce, setPlayedOnce] = useState(false);
+
+  useEventListener(player, 'playingChange', ({ isPlaying: now }) => {
+    if (now) setPlayedOnce(true);
+  });
+
+  useEffect(() => {
+    if (status !== 'readyToPlay') return;
+    if (!active) pausedByUser.current = false;
+    if (active && autoplay && !pausedByUser.current) {
+      startMuted(player, !alwaysSound && !videoFocus.soundOn);
+    } else {
+      player.pause();
+    }
+  }, [player, status, active, autoplay, alwaysSound]);
+
+  const tap = () => {
+    if (onTap) return onTap();
+    if (focusId) videoFocus.claim(focusId);
+    if (player.playing) {
+      pausedByUser.current = true;
+      player.pause();
+    } else {
+      pausedByUser.current = false;
+      player.play();
+    }
+  };
+
+  const toggleSound = () => {
+    videoFocus.soundOn = !flipMuted(player);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        nativeControls={false}
+        allowsPictureInPicture={false}
+      />
+      {!playedOnce && poster ? (
+        <Image
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit === 'cover' ? 'cover' : 'contain'}
+          pointerEvents="none"
+        />
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(isPlaying ? 'pausePlayback' : 'tapToPlay')}
+        onPress={tap}
+        style={[StyleSheet.absoluteFill, styles.center]}
+      >
+        {!isPlaying ? <Text style={styles.play}>▶</Text> : null}
+      </Pressable>
+      {!alwaysSound ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(muted ? 'tapForSound' : 'mute')}
+          onPress={toggleSound}
+          hitSlop={8}
+          style={[styles.sound, soundPosition === 'top' ? { top: soundTop } : styles.soundBottom]}
+        >
+          <Text style={styles.soundGlyph}>{muted ? '🔇' : '🔊'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  play: { color: ON_MEDIA, fontSize: 64, opacity: 0.9, textShadowColor: MEDIA_SCRIM, textShadowRadius: 12 },
+  sound: {
+    position: 'absolute',
+    end: 14,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: MEDIA_SCRIM,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soundBottom: { bottom: 14 },
+  soundGlyph: { fontSize: 18 },
+});
