@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Gate } from '@/components/shell/gate';
+import { StageSizeProvider } from '@/components/stage/stage-size';
 import { useStartupReady } from '@/components/shell/use-startup';
 import { flushCrashes, installCrashReporting } from '@/core/crash';
 import { DayProvider } from '@/core/day';
@@ -24,7 +25,9 @@ export default function RootLayout() {
           <AuthProvider>
             <DayProvider>
               <StatusBar style={colors.isDark ? 'light' : 'dark'} />
-              <Gate />
+              <StageSizeProvider>
+                <Gate />
+              </StageSizeProvider>
             </DayProvider>
           </AuthProvider>
         </PrefsProvider>
