@@ -9,6 +9,8 @@ import { t } from '@/i18n';
 
 import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
 
+import { MediaButton } from './media-button';
+
 export type MediaFit = 'cover' | 'contain';
 
 type VideoPlayerProps = {
@@ -114,15 +116,14 @@ export function VideoPlayer({
         {!isPlaying ? <Text style={styles.play}>▶</Text> : null}
       </Pressable>
       {!alwaysSound ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(muted ? 'tapForSound' : 'mute')}
+        <MediaButton
+          label={t(muted ? 'tapForSound' : 'mute')}
           onPress={toggleSound}
-          hitSlop={8}
+          size={40}
           style={[styles.sound, soundPosition === 'top' ? { top: soundTop } : styles.soundBottom]}
         >
           <Text style={styles.soundGlyph}>{muted ? '🔇' : '🔊'}</Text>
-        </Pressable>
+        </MediaButton>
       ) : null}
     </View>
   );
@@ -131,16 +132,7 @@ export function VideoPlayer({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   play: { color: ON_MEDIA, fontSize: 64, opacity: 0.9, textShadowColor: MEDIA_SCRIM, textShadowRadius: 12 },
-  sound: {
-    position: 'absolute',
-    end: 14,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: MEDIA_SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  sound: { position: 'absolute', end: 14 },
   soundBottom: { bottom: 14 },
   soundGlyph: { fontSize: 18 },
 });

@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MediaButton } from '@/components/media/media-button';
 import { t } from '@/i18n';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import {
-  MEDIA_SCRIM,
   ON_MEDIA,
   ON_SONICLE_AMBER,
   RECORDER_ERROR,
@@ -46,15 +46,7 @@ export function RecorderFrame({
   const sending = state === 'sending';
   return (
     <View style={styles.layer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        onPress={onClose}
-        hitSlop={10}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={24} color={ON_MEDIA} />
-      </Pressable>
+      <MediaButton label={t('close')} icon="close" size={40} onPress={onClose} style={styles.close} />
       <Text style={styles.title}>{t('sonicle').toLocaleUpperCase()}</Text>
       <View style={[styles.ring, { borderColor: recording ? RECORDING_RED : SONICLE_AMBER }]}>
         <View style={styles.bubble}>{preview}</View>
@@ -121,17 +113,7 @@ const styles = StyleSheet.create({
     gap: 18,
     paddingHorizontal: 24,
   },
-  close: {
-    position: 'absolute',
-    top: 56,
-    end: 18,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: MEDIA_SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 56, end: 18 },
   title: { color: SONICLE_AMBER, fontFamily: FONT_BOLD, fontSize: 15, letterSpacing: 2 },
   ring: {
     width: RING,

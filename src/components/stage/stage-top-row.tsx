@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MediaButton } from '@/components/media/media-button';
 import type { Post } from '@/core/contract';
 import { moderationBadge, postBadge } from '@/core/post';
 import { currentLang, t } from '@/i18n';
@@ -62,26 +62,8 @@ export function StageTopRow({ item, top, onMore, onClose }: StageTopRowProps) {
           </View>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('more')}
-        onPress={onMore}
-        hitSlop={8}
-        style={styles.round}
-      >
-        <Ionicons name="ellipsis-horizontal" size={20} color={ON_MEDIA} />
-      </Pressable>
-      {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.round}
-        >
-          <Ionicons name="chevron-down" size={22} color={ON_MEDIA} />
-        </Pressable>
-      ) : null}
+      <MediaButton label={t('more')} icon="ellipsis-horizontal" onPress={onMore} />
+      {onClose ? <MediaButton label={t('close')} icon="chevron-down" onPress={onClose} /> : null}
     </View>
   );
 }
@@ -105,12 +87,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: SONICLE_AMBER },
   badgeText: { color: ON_MEDIA, fontFamily: FONT_MEDIUM, fontSize: 12 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: MEDIA_SCRIM,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
