@@ -215,7 +215,6 @@ describe('token renewal', () => {
 
   it.each<[string, Reply]>([
     ['refused by the service', { status: 401, body: { error: { code: 'INVALID_REFRESH', message: 'Bad' } } }],
-    ['without a response', { network: 'down' }],
     ['answered with a body that is not JSON', { text: 'oops' }],
     ['answered without a token pair', { body: { access_token: 'new' } }],
   ])(
@@ -230,6 +229,35 @@ describe('token renewal', () => {
       expect(accessToken()).toBeNull();
       expect(signedOut).toHaveBeenCalled();
       expect(service.sent('GET /v1/me/today')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Reply, Partial<ApiError>]>([
+    ['no response', { network: 'down' }, { code: 'NETWORK', status: 0 }],
+    [
+      'a 503',
+      { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Try later' } } },
+      { code: 'UNAVAILABLE', message: 'Try later', status: 503 },
+    ],
+    ['a 502 without a body', { status: 502, text: '' }, { code: 'ERROR', status: 502 }],
+  ])(
+    'a renewal that meets %s fails the call with that failure, keeps the pair, and the next call renews again',
+    async (_, failure, expected) => {
+      await signIn();
+      let renewals = 0;
+      const service = fakeService({
+        'GET /v1/me': onlyNewToken(() => ({ body: { id: 'u1' } })),
+        'POST /v1/auth/refresh': () => (++renewals === 1 ? failure : renewed),
+      });
+      await expect(get('/v1/me')).rejects.toMatchObject(expected);
+      expect(signedOut).not.toHaveBeenCalled();
+      expect(accessToken()).toBe('old');
+      expect(fakeSecureStore.values.get('tembra.tokens')).toContain('"r1"');
+      await expect(get('/v1/me')).resolves.toEqual({ id: 'u1' });
+      expect(service.sent('POST /v1/auth/refresh').map((r) => r.body)).toEqual([
+        { refresh_token: 'r1' },
+        { refresh_token: 'r1' },
+      ]);
     },
   );
 
@@ -299,6 +327,78 @@ describe('token renewal', () => {
     expect(fakeSecureStore.values.get('tembra.tokens')).toBe(stored);
     expect(accessToken()).toBe(stored ? other.access_token : null);
     if (stored) expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out while the renewal’s answer is being stored stays signed out, in memory and in the store', async () => {
+    await signIn();
+    fakeService({ 'GET /v1/me': expired, 'POST /v1/auth/refresh': renewed });
+    // As on the web store: the sealed write of the renewed pair takes longer than a delete.
+    const write = deferred();
+    const store = fakeSecureStore.setItem.bind(fakeSecureStore);
+    jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+      await write.promise;
+      return store(key, value);
+    });
+    const call = get('/v1/me').catch((e: unknown) => e);
+    await settle();
+    const signOut = setTokens(null);
+    write.resolve();
+    await signOut;
+    await expect(call).resolves.toMatchObject({ status: 401 });
+    expect(accessToken()).toBeNull();
+    expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
+    await expect(loadTokens()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['api', (path: string) => patch(path, { display_name: 'A' })],
+    ['putRaw', (path: string) => putRaw(path, 'x', 'image/jpeg')],
+  ])(
+    '%s: a 401 that arrives after another account signed in renews nothing and is not repeated as that account',
+    async (_, call) => {
+      await signIn();
+      const answered = deferred();
+      const service = fakeService({
+        'PATCH /v1/me': async () => {
+          await answered.promise;
+          return expired;
+        },
+        'PUT /v1/me': async () => {
+          await answered.promise;
+          return expired;
+        },
+        'POST /v1/auth/refresh': renewed,
+      });
+      const sent = call('/v1/me').catch((e: unknown) => e);
+      await settle();
+      await setTokens(null);
+      await setTokens({ access_token: 'b', refresh_token: 'rb' });
+      answered.resolve();
+      await expect(sent).resolves.toMatchObject({ status: 401 });
+      expect(service.sent('POST /v1/auth/refresh')).toEqual([]);
+      expect(service.requests.map((r) => r.headers.authorization)).toEqual(['Bearer old']);
+      expect(accessToken()).toBe('b');
+      expect(signedOut).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a 401 that arrives after another call renewed the pair is repeated with the renewed pair, without a second renewal', async () => {
+    await signIn();
+    const slow = deferred();
+    const service = fakeService({
+      'GET /v1/me': onlyNewToken(() => ({ body: { id: 'u1' } })),
+      'GET /v1/config': async (request) => {
+        if (request.headers.authorization === 'Bearer new') return { body: {} };
+        await slow.promise;
+        return expired;
+      },
+      'POST /v1/auth/refresh': renewed,
+    });
+    const late = get('/v1/config');
+    await get('/v1/me');
+    slow.resolve();
+    await expect(late).resolves.toEqual({});
+    expect(service.sent('POST /v1/auth/refresh')).toHaveLength(1);
   });
 
   it('a refused renewal whose stored pair cannot be deleted still signs out and fails with 401', async () => {

@@ -18,8 +18,13 @@ export class ApiError extends Error {
 }
 
 let tokens: TokenPair | null = null;
-let renewal: Promise<boolean> | null = null;
+/** Advanced by every sign-in and sign-out (not by renewals): work begun under one sign-in checks it after each wait. */
+let generation = 0;
+let renewal: { generation: number; outcome: Promise<RenewalOutcome> } | null = null;
 let signedOutHandler: () => void = () => {};
+// Writes of the stored pair run one after another in the order they were asked for, so a sign-out's
+// delete can never land before the write of a renewal that was already under way.
+let storeWrites: Promise<unknown> = Promise.resolve();
 
 export function setSignedOutHandler(handler: () => void): void {
   signedOutHandler = handler;
@@ -29,26 +34,49 @@ export function accessToken(): string | null {
   return tokens?.access_token ?? null;
 }
 
+/** Every token the client still holds, for texts that must not carry them (crash reports). */
+export function heldTokens(): string[] {
+  return tokens ? [tokens.access_token, tokens.refresh_token] : [];
+}
+
+/** Changes with every sign-in and sign-out; equal values mean the same signed-in account. */
+export function signInGeneration(): number {
+  return generation;
+}
+
 function asTokenPair(value: unknown): TokenPair | null {
   const pair = value as Partial<TokenPair> | null;
   if (typeof pair?.access_token !== 'string' || typeof pair.refresh_token !== 'string') return null;
   return { access_token: pair.access_token, refresh_token: pair.refresh_token };
 }
 
-/** Holds the pair once it is stored, so a failed write leaves the client as it was. */
+function queueStoreWrite(write: () => Promise<void>): Promise<void> {
+  const done = storeWrites.then(write);
+  storeWrites = done.catch(() => {});
+  return done;
+}
+
+const storedForm = (pair: TokenPair) =>
+  JSON.stringify({ access_token: pair.access_token, refresh_token: pair.refresh_token });
+
+/** A sign-in (with a pair) or a sign-out (without). Holds the pair once it is stored, so a failed write leaves the client signed out. */
 export async function setTokens(pair?: TokenPair | null): Promise<void> {
+  generation += 1;
+  const mine = generation;
   if (!pair) {
     tokens = null;
-    await kv.del('tembra.tokens');
+    await queueStoreWrite(() => kv.del('tembra.tokens'));
     return;
   }
   const kept = { access_token: pair.access_token, refresh_token: pair.refresh_token };
-  await kv.set('tembra.tokens', JSON.stringify(kept));
-  tokens = kept;
+  await queueStoreWrite(() => kv.set('tembra.tokens', storedForm(kept)));
+  if (generation === mine) tokens = kept;
 }
 
 export async function loadTokens(): Promise<boolean> {
+  const mine = generation;
   const stored = await kv.get('tembra.tokens');
+  if (generation !== mine) return tokens !== null;
   try {
     tokens = stored === null ? null : asTokenPair(JSON.parse(stored));
   } catch {
@@ -68,31 +96,55 @@ function authorization(): Record<string, string> {
   return tokens ? { authorization: `Bearer ${tokens.access_token}` } : {};
 }
 
-async function requestRenewal(refreshToken: string): Promise<boolean> {
+/**
+ * "renewed": a new pair is held. "refused": the service will not renew this pair, so it is no good.
+ * "stale": the sign-in it belonged to ended meanwhile. An ApiError: the service could not be asked
+ * (no answer, or a 5xx); the pair is kept and the next 401 tries again.
+ */
+type RenewalOutcome = 'renewed' | 'refused' | 'stale' | ApiError;
+
+async function requestRenewal(held: TokenPair, signedInAs: number): Promise<RenewalOutcome> {
+  let response: Response;
   try {
-    const response = await fetch(`${API_BASE}/v1/auth/refresh`, {
+    response = await fetch(`${API_BASE}/v1/auth/refresh`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ refresh_token: refreshToken } satisfies RefreshBody),
+      body: JSON.stringify({ refresh_token: held.refresh_token } satisfies RefreshBody),
     });
-    if (!response.ok) return false;
-    const pair = asTokenPair(await response.json());
-    // A sign-out (or another sign-in) while the renewal was out must not be undone by its answer.
-    if (!pair || tokens?.refresh_token !== refreshToken) return false;
-    await setTokens(pair);
-    return true;
   } catch {
-    return false;
+    return new ApiError('NETWORK', 'No connection. Check your internet.', 0);
   }
+  let answer: unknown = null;
+  try {
+    answer = await response.json();
+  } catch {
+    answer = null;
+  }
+  if (response.status >= 500) return serviceError(answer, response.status, 'Something went wrong');
+  const pair = response.ok ? asTokenPair(answer) : null;
+  if (generation !== signedInAs) return 'stale';
+  if (!pair) return 'refused';
+  // Re-checked once the write's turn has come and again after it: a sign-out meanwhile wins.
+  await queueStoreWrite(async () => {
+    if (generation === signedInAs) await kv.set('tembra.tokens', storedForm(pair));
+  }).catch(() => {});
+  if (generation !== signedInAs) return 'stale';
+  tokens = pair;
+  return 'renewed';
 }
 
-/** One renewal at a time: every 401 that arrives while it runs shares its outcome. */
-function renewTokens(): Promise<boolean> {
-  if (!tokens) return Promise.resolve(false);
-  renewal ??= requestRenewal(tokens.refresh_token).finally(() => {
-    renewal = null;
-  });
-  return renewal;
+/** One renewal per sign-in at a time: every 401 that arrives while it runs shares its outcome. */
+function renewTokens(): Promise<RenewalOutcome> {
+  const held = tokens;
+  if (!held) return Promise.resolve('refused');
+  if (renewal?.generation !== generation) {
+    const mine = { generation, outcome: requestRenewal(held, generation) };
+    renewal = mine;
+    void mine.outcome.finally(() => {
+      if (renewal === mine) renewal = null;
+    });
+  }
+  return renewal.outcome;
 }
 
 function serviceError(body: unknown, status: number, fallbackMessage: string): ApiError {
@@ -111,6 +163,8 @@ export async function api<T = unknown>(
   repeatAllowed = true,
 ): Promise<T> {
   const url = serviceUrl(path);
+  const sentUnder = generation;
+  const sentWith = tokens;
   const headers: Record<string, string> = {
     ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     ...authorization(),
@@ -125,11 +179,20 @@ export async function api<T = unknown>(
   } catch {
     throw new ApiError('NETWORK', 'No connection. Check your internet.', 0);
   }
-  if (response.status === 401 && repeatAllowed && tokens && !path.startsWith('/v1/auth/')) {
-    const lapsed = tokens;
-    if (await renewTokens()) return api<T>(method, path, body, false);
-    // A pair that a new sign-in put in place while the renewal was out is not this call's to drop.
-    if (tokens === null || tokens === lapsed) {
+  // A call sent for one account is never renewed or repeated as another: after a sign-out or a new
+  // sign-in it simply fails with its 401.
+  if (
+    response.status === 401 &&
+    repeatAllowed &&
+    sentWith &&
+    generation === sentUnder &&
+    !path.startsWith('/v1/auth/')
+  ) {
+    // Another call may have renewed this sign-in's pair while this one was out.
+    const outcome = tokens !== sentWith ? 'renewed' : await renewTokens();
+    if (outcome === 'renewed' && generation === sentUnder) return api<T>(method, path, body, false);
+    if (outcome instanceof ApiError) throw outcome;
+    if (outcome === 'refused' && generation === sentUnder) {
       // The caller still gets its 401; a pair the store failed to forget is refused again next launch.
       await setTokens(null).catch(() => {});
       signedOutHandler();
@@ -159,10 +222,15 @@ export async function putRaw<T = unknown>(
   contentType: string,
 ): Promise<T | null> {
   const url = serviceUrl(path);
+  const sentUnder = generation;
+  const sentWith = tokens;
   const send = () =>
     fetch(url, { method: 'PUT', headers: { 'content-type': contentType, ...authorization() }, body: bytes });
   let response = await send();
-  if (response.status === 401 && (await renewTokens())) response = await send();
+  if (response.status === 401 && sentWith && generation === sentUnder) {
+    const outcome = tokens !== sentWith ? 'renewed' : await renewTokens();
+    if (outcome === 'renewed' && generation === sentUnder) response = await send();
+  }
   const text = await response.text();
   let parsed: unknown = null;
   try {
