@@ -92,15 +92,55 @@ describe('signIn', () => {
     expect(view.service.sent('GET /v1/me')[0].headers.authorization).toBe('Bearer a-new');
   });
 
-  it('fails with the load failure, stays signed out and keeps the new pair', async () => {
-    const service = serviceFor().on('GET /v1/me', {
-      status: 500,
-      body: { error: { code: 'DOWN', message: 'Try again soon' } },
-    });
+  it('once the pair is stored, tries a failing load again and ends signed in instead of failing', async () => {
+    jest.useFakeTimers();
+    try {
+      let loads = 0;
+      const me = makeMe({ username: 'dana' });
+      const service = serviceFor(me).on('GET /v1/me', () =>
+        ++loads <= 2
+          ? { status: 500, body: { error: { code: 'DOWN', message: 'Try again soon' } } }
+          : { body: me },
+      );
+      const view = await renderWithProviders(<></>, { service });
+      let outcome: string | undefined;
+      const signingIn = view
+        .auth()
+        .signIn(answer)
+        .then(
+          () => (outcome = 'signed in'),
+          (error: Error) => (outcome = error.message),
+        );
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      await act(() => signingIn);
+      expect(outcome).toBe('signed in');
+      expect(view.auth()).toMatchObject({ status: 'signedIn', me });
+      expect(service.sent('GET /v1/me')).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails when the new pair is refused while its records load', async () => {
+    const expired: Reply = {
+      status: 401,
+      body: { error: { code: 'UNAUTHORIZED', message: 'Session expired' } },
+    };
+    const service = serviceFor()
+      .on('GET /v1/me', expired)
+      .on('GET /v1/config', expired)
+      .on('POST /v1/auth/refresh', { status: 401, text: '' });
     const view = await renderWithProviders(<></>, { service });
-    await expect(act(() => view.auth().signIn(answer))).rejects.toMatchObject({ message: 'Try again soon' });
+    let failure: unknown;
+    await act(async () => {
+      failure = await view
+        .auth()
+        .signIn(answer)
+        .catch((e: unknown) => e);
+    });
+    expect(failure).toMatchObject({ status: 401 });
     expect(view.auth()).toMatchObject({ status: 'signedOut', me: null });
-    expect(storedPair()).toBeDefined();
+    expect(storedPair()).toBeUndefined();
   });
 
   it('fails with the store’s failure when the pair cannot be stored', async () => {
@@ -165,6 +205,30 @@ describe('signed in', () => {
     view.service.on('GET /v1/me', { body: me }).on('GET /v1/config', { body: config });
     await act(() => view.auth().reloadMe());
     expect(view.auth()).toMatchObject({ status: 'signedIn', me, config });
+  });
+
+  it.each([
+    ['a launch', true],
+    ['reloadMe', false],
+  ])('an answer to %s that arrives after another account signed in is not applied', async (_, atLaunch) => {
+    const held: (() => void)[] = [];
+    let hold = atLaunch;
+    const first = makeMe({ id: 'u-a', username: 'first' });
+    const second = makeMe({ id: 'u-b', username: 'second' });
+    const service = serviceFor(first).on('GET /v1/me', (request) => {
+      if (request.headers.authorization === 'Bearer a-new') return { body: second };
+      if (!hold) return { body: first };
+      return new Promise<Reply>((resolve) => held.push(() => resolve({ body: first })));
+    });
+    const view = await renderWithProviders(<></>, { signedIn: true, service, settle: !atLaunch });
+    if (!atLaunch) {
+      hold = true;
+      void view.auth().reloadMe();
+    }
+    await waitFor(() => expect(held).toHaveLength(1));
+    await act(() => view.auth().signIn(answer));
+    await act(async () => held.forEach((release) => release()));
+    expect(view.auth()).toMatchObject({ status: 'signedIn', me: second });
   });
 
   it('reloadMe fails with the service error and changes neither record when one request fails', async () => {

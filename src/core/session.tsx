@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
-import { get, loadTokens, post, setSignedOutHandler, setTokens } from '@/core/api';
+import { get, loadTokens, post, setSignedOutHandler, setTokens, signInGeneration } from '@/core/api';
 import type { Config, Me, TokenPair } from '@/core/contract';
 import { kv } from '@/core/kv';
 
@@ -9,7 +9,13 @@ export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
 /** The service may leave out any field; each screen applies its own default. */
 export type SessionConfig = Partial<Config>;
 
-type SessionState = { status: SessionStatus; me: Me | null; config: SessionConfig };
+type SessionState = {
+  status: SessionStatus;
+  me: Me | null;
+  config: SessionConfig;
+  /** Changes with every sign-in, also one that replaces a signed-in account: what belongs to one account restarts on it. */
+  account: number;
+};
 
 export type Auth = SessionState & {
   /** Takes the sign-in or registration answer that carries the token pair. */
@@ -22,10 +28,40 @@ export const INITIAL_CONFIG: SessionConfig = { app_name: 'Tembra', start_window_
 
 const AuthContext = createContext<Auth | null>(null);
 
-// Both records or neither: a failure of either leaves the session's records as they were.
+// Both records or neither: a failure of either leaves the session's records as they were. An answer
+// that arrives after a sign-out or another sign-in belongs to nobody and changes nothing.
 async function loadRecords(): Promise<(state: SessionState) => SessionState> {
+  const account = signInGeneration();
   const [me, config] = await Promise.all([get<Me>('/v1/me'), get<SessionConfig>('/v1/config')]);
-  return (state) => ({ ...state, me, config });
+  return (state) => (signInGeneration() === account ? { ...state, me, config } : state);
+}
+
+const signedInNow = (state: SessionState): SessionState => ({
+  ...state,
+  status: 'signedIn',
+  account: signInGeneration(),
+});
+
+const LOAD_RETRY_MS = 1000;
+const LOAD_RETRY_MAX_MS = 10000;
+
+// Once the pair is stored the user is signed in; a Me or config load that fails then is tried again
+// rather than reported, since sending the used code again could only fail. A load that fails because
+// the sign-in ended (its pair refused, or another sign-in) fails the sign-in.
+async function loadForSignIn(): Promise<(state: SessionState) => SessionState> {
+  const account = signInGeneration();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const apply = await loadRecords();
+      if (signInGeneration() !== account) return (state) => state;
+      return (state) => signedInNow(apply(state));
+    } catch (error) {
+      if (signInGeneration() !== account) throw error;
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.min(LOAD_RETRY_MAX_MS, LOAD_RETRY_MS * attempt)),
+      );
+    }
+  }
 }
 
 const withStatus =
@@ -48,7 +84,12 @@ async function sendPendingInvite(): Promise<void> {
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<SessionState>({ status: 'loading', me: null, config: INITIAL_CONFIG });
+  const [state, setState] = useState<SessionState>({
+    status: 'loading',
+    me: null,
+    config: INITIAL_CONFIG,
+    account: 0,
+  });
   const launched = useRef(false);
 
   useEffect(() => {
@@ -59,11 +100,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (async () => {
       try {
         if (!(await loadTokens())) return setState(withStatus('signedOut'));
-        setState(await loadRecords());
-        setState(withStatus('signedIn'));
+        const account = signInGeneration();
+        const apply = await loadRecords();
+        // A sign-out while the records were out ended this launch already.
+        if (signInGeneration() !== account) return;
+        setState((state) => signedInNow(apply(state)));
       } catch {
         // Offline or refused: the welcome screen shows, and a kept pair is tried again next launch.
-        setState(withStatus('signedOut'));
+        setState((state) => (state.status === 'loading' ? withStatus('signedOut')(state) : state));
       }
     })();
   }, []);
@@ -72,8 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ...state,
     async signIn(answer) {
       await setTokens(answer);
-      setState(await loadRecords());
-      setState(withStatus('signedIn'));
+      setState(await loadForSignIn());
       await sendPendingInvite();
     },
     async signOut() {

@@ -133,19 +133,26 @@ const refusal = (message: string, status: number): Reply => ({
   body: { error: { code: 'NO', message } },
 });
 
-it.each<[string, FakeService, string]>([
-  ['a refused user name', service(refusal('That username is taken', 409)), 'That username is taken'],
-  [
-    'a failed sign-in',
-    service().on('GET /v1/me', refusal('The service is resting', 503)),
-    'The service is resting',
-  ],
-])('shows %s and keeps the form', async (_, failing, message) => {
-  await renderWithProviders(<Register />, { service: failing });
+it('shows a refused user name and keeps the form', async () => {
+  await renderWithProviders(<Register />, { service: service(refusal('That username is taken', 409)) });
   await fillForm();
   await fireEvent.press(create());
-  expect(await screen.findByText(message)).toBeTruthy();
+  expect(await screen.findByText('That username is taken')).toBeTruthy();
   expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(field('Username')).toHaveDisplayValue('saraali');
   expect(create()).toBeEnabled();
+});
+
+it('goes on once the new account’s records load, when their first load fails', async () => {
+  let loads = 0;
+  const failing = service().on('GET /v1/me', () =>
+    ++loads === 1 ? refusal('The service is resting', 503) : { body: makeMe() },
+  );
+  await renderWithProviders(<Register />, { service: failing });
+  await fillForm();
+  await fireEvent.press(create());
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/notifications'), { timeout: 3000 });
+  expect(failing.sent('GET /v1/me')).toHaveLength(2);
+  expect(failing.sent('POST /v1/auth/register')).toHaveLength(1);
+  expect(screen.queryByText('The service is resting')).toBeNull();
 });

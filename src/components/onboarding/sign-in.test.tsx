@@ -201,24 +201,19 @@ describe('Otp', () => {
     expect(screen.getByLabelText('Enter the 6-digit code')).toHaveDisplayValue('12');
   });
 
-  it('stays with the message when signing in fails, and Verify sends the code again', async () => {
+  it('once the code is accepted, goes on when the records load, without sending the used code again', async () => {
     mockParams = { email: 'sara@example.com', dev: '' };
-    const service = signedInService({ body: { status: 'existing', ...tokens } }).on(
-      'GET /v1/me',
-      refusal('The service is resting', 503),
+    let loads = 0;
+    const service = signedInService({ body: { status: 'existing', ...tokens } }).on('GET /v1/me', () =>
+      ++loads === 1 ? refusal('The service is resting', 503) : { body: makeMe() },
     );
     const view = await renderWithProviders(<Otp />, { service });
     await enterCode('123456');
     await fireEvent.press(button('Verify'));
-    expect(await screen.findByText('The service is resting')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(view.auth().status).toBe('signedOut');
-    expect(button('Verify')).toBeEnabled();
-
-    service.on('GET /v1/me', { body: makeMe() });
-    await fireEvent.press(button('Verify'));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
-    expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(2);
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'), { timeout: 3000 });
     expect(screen.queryByText('The service is resting')).toBeNull();
+    expect(service.sent('GET /v1/me')).toHaveLength(2);
+    await waitFor(() => expect(view.auth().status).toBe('signedIn'));
+    expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(1);
   });
 });
