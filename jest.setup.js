@@ -1,3 +1,9 @@
 // Reanimated needs the worklets runtime mocked before it is imported, and gesture handler its own setup.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The contacts module crashes on import under jest; screens that import it get an empty address book.
+jest.mock('expo-contacts', () => ({
+  ContactField: { PHONES: 'phones' },
+  Contact: { getAllDetails: jest.fn(async () => []) },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+}));

@@ -97,3 +97,7 @@ export const SCRIM = 'rgba(0,0,0,0.55)';
 
 /** The initial letter on a picture-less avatar: its disc is a saturated hue in both palettes. */
 export const AVATAR_LETTER = '#FFFFFF';
+
+/** The light green behind a share button once the invitation has gone out, whatever the palette. */
+export const SHARED_GROUND = '#BBF7D0';
+export const ON_SHARED_GROUND = '#14532D';

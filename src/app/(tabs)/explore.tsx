@@ -1,5 +1,46 @@
-import { TitleScreen } from '@/components/shell/title-screen';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { InviteCard } from '@/components/explore/invite-card';
+import {
+  ContactsSection,
+  FriendsSection,
+  RequestsSection,
+  ResultsSection,
+} from '@/components/explore/people-sections';
+import { SearchBox } from '@/components/explore/search-box';
+import { searching, useExplore } from '@/components/explore/use-explore';
+import { useAuth } from '@/core/session';
+import { t } from '@/i18n';
+import { Screen } from '@/ui/controls';
+import { space, type } from '@/ui/scales';
 
 export default function Explore() {
-  return <TitleScreen title="circles" tab />;
+  const { me } = useAuth();
+  const explore = useExplore();
+  const { query, act } = explore;
+  return (
+    <Screen edges={['top']}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={type.h1}>
+          {t('circles')}
+        </Text>
+        <SearchBox value={query} onChange={explore.setQuery} />
+        {searching(query) ? (
+          <ResultsSection query={query} results={explore.results} onAction={act} />
+        ) : (
+          <>
+            <RequestsSection incoming={explore.incoming} onAction={act} />
+            {/* The circles section sits here, given the friends list. */}
+            <InviteCard username={me?.username ?? ''} onFindContacts={explore.findContacts} />
+            <ContactsSection matches={explore.matches} onAction={act} />
+            <FriendsSection friends={explore.friends} outgoing={explore.outgoing} onAction={act} />
+          </>
+        )}
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space(5), paddingTop: space(3), paddingBottom: space(10) },
+});

@@ -1,5 +1,50 @@
-import { TitleScreen } from '@/components/shell/title-screen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { acceptInvitation } from '@/core/invitation';
+import { useAuth } from '@/core/session';
+import { t } from '@/i18n';
+import { Button, ErrorText, Loading, Screen } from '@/ui/controls';
+import { space, type } from '@/ui/scales';
+
+/** Where an opened invitation link lands; it stays only until it has sent or kept the invitation. */
 export default function Invite() {
-  return <TitleScreen title="inviteTitle" />;
+  const { username } = useLocalSearchParams<{ username: string }>();
+  const { status } = useAuth();
+  const router = useRouter();
+  const [unknownInviter, setUnknownInviter] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (status === 'loading') return;
+    let live = true;
+    acceptInvitation(String(username ?? ''), status === 'signedIn').then((outcome) => {
+      if (!live) return;
+      if (outcome.unknownInviter) setUnknownInviter(outcome.unknownInviter);
+      else router.replace(status === 'signedIn' ? '/explore' : '/welcome');
+    });
+    return () => {
+      live = false;
+    };
+  }, [status, username, router]);
+
+  if (unknownInviter === null) return <Loading />;
+  return (
+    <Screen style={styles.page}>
+      <View style={styles.top}>
+        <Text accessibilityRole="header" style={[type.h1, styles.title]}>
+          {t('inviteTitle')}
+        </Text>
+        <ErrorText error={unknownInviter} style={styles.message} />
+      </View>
+      <Button title={t('continue')} onPress={() => router.replace('/explore')} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: space(6) },
+  top: { flex: 1, justifyContent: 'center', gap: space(3) },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center', fontSize: 16, lineHeight: 23 },
+});

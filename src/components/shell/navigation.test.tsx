@@ -31,7 +31,7 @@ describe('navigation', () => {
     ['/', '/welcome'],
     ['/settings', '/welcome'],
     ['/no/such/page', '/welcome'],
-    ['/invite/sara', '/invite/sara'],
+    ['/invite/sara', '/welcome'],
     ['/register', '/register'],
   ])('signed out, %s ends on %s', async (url, expected) => {
     new FakeService().install();

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/palettes';
+import { radius, space } from '@/ui/scales';
+
+export type ChipKind = 'primary' | 'dark' | 'soft' | 'done';
+
+function chipColors(kind: ChipKind): { fill: string; text: string } {
+  switch (kind) {
+    case 'primary':
+      return { fill: colors.accent, text: colors.accentText };
+    case 'dark':
+      return { fill: colors.text, text: colors.bg };
+    case 'soft':
+      return { fill: colors.surface2, text: colors.text };
+    case 'done':
+      return { fill: colors.successSoft, text: colors.liveText };
+  }
+}
+
+type ChipProps = { label: string; kind: ChipKind; onPress?: () => void };
+
+/** A pill-shaped button; without an action it shows a state and is disabled. */
+export function Chip({ label, kind, onPress }: ChipProps) {
+  const { fill, text } = chipColors(kind);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, { backgroundColor: fill, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <Text numberOfLines={1} style={[styles.label, { color: text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 34,
+    borderRadius: radius.pill,
+    paddingHorizontal: space(3.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13.5, fontWeight: '700' },
+});

@@ -1,0 +1,224 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { FriendEntry, UserSummary } from '@/core/contract';
+import { readContactPhones, requestContactsPermission } from '@/platform/contacts';
+import { shareText } from '@/platform/share';
+import { FakeService } from '@/test-utils/fake-service';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { makeConfig, makeMe } from '@/test-utils/fixtures';
+
+import { friendDetail } from './people-sections';
+
+jest.mock('@/platform/secure-store');
+jest.mock('@/core/live-channel');
+jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/fake-crypto'));
+jest.mock('@/platform/contacts', () => ({
+  requestContactsPermission: jest.fn(),
+  readContactPhones: jest.fn(async () => [['+923001234567']]),
+}));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+
+const user = (id: string, name: string, extra: Partial<UserSummary> = {}): UserSummary => ({
+  id,
+  display_name: name,
+  username: id,
+  avatar_url: null,
+  ...extra,
+});
+const friend = (id: string, name: string, extra: Partial<FriendEntry> = {}): FriendEntry => ({
+  ...user(id, name),
+  live: false,
+  posted_today: false,
+  missed_today: false,
+  posting_now: false,
+  streak: 0,
+  ...extra,
+});
+
+function service() {
+  fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
+  return new FakeService({
+    'GET /v1/me': { body: makeMe({ username: 'ana' }) },
+    'GET /v1/config': { body: makeConfig() },
+    'GET /v1/friends': { body: { items: [friend('kim', 'Kim Lee', { posted_today: true, streak: 4 })] } },
+    'GET /v1/friends/requests': {
+      body: { incoming: [user('zara', 'Zara Ali')], outgoing: [user('omar', 'Omar Farooq')] },
+    },
+    'GET /v1/feed': { body: { items: [], next_cursor: null } },
+    'GET /v1/users/search': { body: { items: [] } },
+  });
+}
+
+async function openExplore(fake: FakeService) {
+  fake.install();
+  await renderRouter('src/app', { initialUrl: '/explore' });
+  await screen.findByText('Kim Lee');
+}
+
+const searches = (fake: FakeService) => fake.sent('GET /v1/users/search').map((r) => r.path);
+// The router's render turns on jest's fake timers.
+const pause = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  fakeSecureStore.values.clear();
+  jest.clearAllMocks();
+});
+
+describe('Explore', () => {
+  it('searches only from two characters, only the last text typed, and restores the sections when cleared', async () => {
+    const fake = service();
+    await openExplore(fake);
+    const box = screen.getByLabelText('Search by username');
+
+    await fireEvent.changeText(box, ' a ');
+    await pause(300);
+    expect(searches(fake)).toEqual([]);
+    expect(screen.getByText('Requests · 1')).toBeTruthy();
+
+    await fireEvent.changeText(box, 'sa');
+    await fireEvent.changeText(box, ' sam ');
+    await waitFor(() => expect(searches(fake)).toEqual(['/v1/users/search?q=sam']));
+    expect(await screen.findByText('No one called “sam” yet. Share your invite link.')).toBeTruthy();
+    expect(screen.queryByText('Requests · 1')).toBeNull();
+    expect(screen.queryByText('Friends · 1')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Requests · 1')).toBeTruthy();
+    expect(screen.getByText('Friends · 1')).toBeTruthy();
+    expect(screen.getByText('Bring your friends')).toBeTruthy();
+  });
+
+  it('encodes the query and shows each result with the chip of its relation', async () => {
+    const fake = service().on('GET /v1/users/search', {
+      body: {
+        items: [
+          user('f', 'Fay', { relation: 'friends' }),
+          user('r', 'Rin', { relation: 'requested' }),
+          user('i', 'Ida', { relation: 'incoming' }),
+          user('n', 'Noa', { relation: 'none' }),
+        ],
+      },
+    });
+    await openExplore(fake);
+    await fireEvent.changeText(screen.getByLabelText('Search by username'), 'a&b c');
+    expect(await screen.findByText('Fay')).toBeTruthy();
+    expect(searches(fake)).toEqual(['/v1/users/search?q=a%26b%20c']);
+    expect(screen.getByRole('button', { name: '✓ Friends' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Requested' })).toBeDisabled();
+
+    fake.on('POST /v1/friends/requests', { status: 201, body: { relation: 'requested' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(fake.sent('POST /v1/friends/requests')[0]?.body).toEqual({ user_id: 'n' }));
+    // The action reloads the lists and searches again at once.
+    await waitFor(() => expect(searches(fake)).toHaveLength(2));
+  });
+
+  it('drops an accepted request from its section after the reload, and the unread count follows', async () => {
+    const fake = service();
+    let requests = 1;
+    fake.on('GET /v1/activity/unread', () => ({ body: { activity: 0, requests } }));
+    await openExplore(fake);
+    expect(screen.getByText('Requests · 1')).toBeTruthy();
+
+    fake
+      .on('POST /v1/friends/requests/:id/accept', (_request, params) => {
+        expect(params.id).toBe('zara');
+        requests = 0;
+        return { status: 204 };
+      })
+      .on('GET /v1/friends/requests', { body: { incoming: [], outgoing: [] } });
+    const unreadBefore = fake.sent('GET /v1/activity/unread').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(screen.queryByText('Requests · 1')).toBeNull());
+    expect(screen.queryByText('Zara Ali')).toBeNull();
+    await waitFor(() => expect(fake.sent('GET /v1/activity/unread').length).toBeGreaterThan(unreadBefore));
+  });
+
+  it('declines by the round button and withdraws an outgoing request with Cancel', async () => {
+    const fake = service()
+      .on('POST /v1/friends/requests/:id/decline', { status: 204 })
+      .on('DELETE /v1/friends/:id', { status: 204 });
+    await openExplore(fake);
+    expect(screen.getByText('@omar · Requested')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Decline Zara Ali' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(fake.sent('DELETE /v1/friends/:id')).toHaveLength(1));
+    expect(fake.sent('POST /v1/friends/requests/:id/decline')[0].path).toBe(
+      '/v1/friends/requests/zara/decline',
+    );
+    expect(fake.sent('DELETE /v1/friends/:id')[0].path).toBe('/v1/friends/omar');
+  });
+
+  it('removes a friend only after the confirmation', async () => {
+    const fake = service().on('DELETE /v1/friends/:id', { status: 204 });
+    await openExplore(fake);
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Kim Lee' }));
+    expect(screen.getByText('Remove Kim Lee from friends?')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Kim Lee' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await waitFor(() =>
+      expect(fake.sent('DELETE /v1/friends/:id').map((r) => r.path)).toEqual(['/v1/friends/kim']),
+    );
+  });
+
+  it('keeps every list when the requests call fails, and shows the empty text on the first focus', async () => {
+    const fake = service().on('GET /v1/friends/requests', {
+      status: 500,
+      body: { error: { code: 'X', message: 'x' } },
+    });
+    fake.install();
+    await renderRouter('src/app', { initialUrl: '/explore' });
+    expect(
+      await screen.findByText('No friends yet. Search by username or share your invite link.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Kim Lee')).toBeNull();
+  });
+
+  it.each([
+    [false, [], null],
+    [true, [], 'No contacts on Tembra yet.'],
+    [true, [user('kai', 'Kai Ito', { relation: 'none' })], 'Kai Ito'],
+  ])('contacts allowed %p with matches %j show %p', async (granted, items, shown) => {
+    jest.mocked(requestContactsPermission).mockResolvedValue(granted);
+    const fake = service().on('POST /v1/contacts/match', { body: { items } });
+    await openExplore(fake);
+    await fireEvent.press(screen.getByRole('button', { name: 'Find friends from contacts' }));
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else await waitFor(() => expect(requestContactsPermission).toHaveBeenCalled());
+    expect(screen.queryByText('From your contacts') !== null).toBe(granted);
+    expect(fake.sent('POST /v1/contacts/match')).toHaveLength(granted ? 1 : 0);
+    expect(jest.mocked(readContactPhones).mock.calls.length).toBe(granted ? 1 : 0);
+  });
+
+  it('shares the invitation from the card and keeps "Copied ✓" afterwards; a failed call keeps "Share"', async () => {
+    const fake = service().on('POST /v1/invites', {
+      status: 503,
+      body: { error: { code: 'X', message: 'x' } },
+    });
+    await openExplore(fake);
+    expect(screen.getByText('tembra.app/invite/ana')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(fake.sent('POST /v1/invites')).toHaveLength(1));
+    expect(shareText).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+
+    fake.on('POST /v1/invites', { body: { path: '/invite/ana' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByRole('button', { name: 'Copied ✓' })).toBeTruthy();
+    expect(shareText).toHaveBeenCalledWith(
+      'Join me on Tembra — one post a day, at the same moment: https://tembra.app/invite/ana',
+    );
+  });
+});
+
+describe('friendDetail', () => {
+  it.each([
+    [{ live: true, posted_today: true, streak: 3 }, '@kim · Live · 🔥 3'],
+    [{ posted_today: true, missed_today: true }, '@kim · posted today'],
+    [{ missed_today: true, streak: 0 }, '@kim · missed today'],
+    [{}, '@kim'],
+  ])('%j reads %p', (fields, text) => {
+    expect(friendDetail(friend('kim', 'Kim Lee', fields))).toBe(text);
+  });
+});

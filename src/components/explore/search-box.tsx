@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { t } from '@/i18n';
+import { colors } from '@/ui/palettes';
+import { radius, space } from '@/ui/scales';
+
+type SearchBoxProps = { value: string; onChange: (text: string) => void };
+
+export function SearchBox({ value, onChange }: SearchBoxProps) {
+  return (
+    <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <Ionicons name="search" size={18} color={colors.faint} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={t('search')}
+        accessibilityLabel={t('search')}
+        placeholderTextColor={colors.faint}
+        selectionColor={colors.accent}
+        cursorColor={colors.accent}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={[styles.field, { color: colors.text }]}
+      />
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          hitSlop={8}
+          onPress={() => onChange('')}
+          style={[styles.clear, { backgroundColor: colors.surface2 }]}
+        >
+          <Ionicons name="close" size={14} color={colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(2),
+    height: 48,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    paddingHorizontal: space(3.5),
+    marginTop: space(4),
+  },
+  field: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15.5,
+    // The box's border marks the field; the browser's own focus ring would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});
