@@ -1,6 +1,6 @@
 import { post } from '@/core/api';
 import type { ContactMatchBody, ListAnswer, UserSummary } from '@/core/contract';
-import { sha256Text } from '@/core/digests';
+import { sha256Text } from '@/core/digest';
 import { type ContactPhones, readContactPhones, requestContactsPermission } from '@/platform/contacts';
 
 export const MAX_CONTACT_NUMBERS = 5000;

@@ -10,8 +10,3 @@ export async function digest(algorithm: string, data: ArrayBufferView): Promise<
     .digest();
   return new Uint8Array(bytes).buffer;
 }
-
-export async function digestStringAsync(algorithm: string, text: string): Promise<string> {
-  if (algorithm !== 'SHA-256') throw new Error(`unsupported ${algorithm}`);
-  return createHash('sha256').update(text, 'utf8').digest('hex');
-}
