@@ -6,11 +6,50 @@ import { ar } from './catalogs/ar';
 import { hi } from './catalogs/hi';
 import { zh } from './catalogs/zh';
 
-const PLACEHOLDER = /\{[A-Za-z0-9_]+\}/g;
+import { PLURAL_BLOCK, PLURAL_CATEGORIES, pluralArms } from './message';
 
-const placeholders = (text: string) => (text.match(PLACEHOLDER) ?? []).sort();
+// A placeholder, or the count that a plural block selects its form by.
+const NAME = /\{([A-Za-z0-9_]+)(?:\}|,\s*plural,)/g;
+
+const placeholders = (text: string) => [...new Set([...text.matchAll(NAME)].map((m) => m[1]))].sort();
+
+const TAGS: Record<string, string> = {
+  en: 'en',
+  fr: 'fr',
+  es: 'es',
+  ur: 'ur',
+  ar: 'ar',
+  hi: 'hi',
+  zh: 'zh-Hans',
+};
 
 const TRANSLATIONS: Record<string, Catalog> = { fr, es, ur, ar, hi, zh };
+
+// Every form a language picks for a count up to 1000 (Arabic: zero, one, two, few, many, other).
+const formsInUse = (tag: string) => {
+  const rules = new Intl.PluralRules(tag);
+  return new Set(Array.from({ length: 1001 }, (_, n) => rules.select(n)));
+};
+
+describe.each(Object.entries({ en, ...TRANSLATIONS }))('the plural blocks of %s', (code, catalog) => {
+  const blocks = Object.entries(catalog).flatMap(([key, text]) =>
+    [...text.matchAll(PLURAL_BLOCK)].map((m) => ({ key, arms: pluralArms(m[2]) })),
+  );
+
+  it('are all well formed', () => {
+    const broken = Object.entries(catalog).filter(([, text]) =>
+      /[{,]\s*plural\b|#/.test(text.replace(PLURAL_BLOCK, '')),
+    );
+    expect(broken.map(([key]) => key)).toEqual([]);
+  });
+
+  it("give every form the language uses and only the language's forms", () => {
+    const wanted = [...formsInUse(TAGS[code])].sort();
+    const wrong = blocks.filter(({ arms }) => [...arms.keys()].sort().join() !== wanted.join());
+    expect(wrong.map(({ key }) => key)).toEqual([]);
+    expect(wanted.every((form) => (PLURAL_CATEGORIES as readonly string[]).includes(form))).toBe(true);
+  });
+});
 
 // A translation may move a placeholder but never drop, add or rename one.
 describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) => {

@@ -1,3 +1,7 @@
+import { ar } from './catalogs/ar';
+import { ur } from './catalogs/ur';
+import { formatMessage, makeLocale } from './message';
+
 const mockKv = { get: jest.fn(), set: jest.fn(), del: jest.fn() };
 const mockDirection = { isRTL: jest.fn(), setRTL: jest.fn() };
 const mockGetLocales = jest.fn();
@@ -46,15 +50,100 @@ describe('t', () => {
   });
 });
 
-describe('isolate', () => {
+describe('t with a count', () => {
   it.each([
-    ['ar', '\u2068+923001234567\u2069'],
-    ['ur', '\u2068+923001234567\u2069'],
-    ['en', '+923001234567'],
-  ])('in %s gives %j', async (stored, expected) => {
+    ['en', 'friendsJoined', { n: 1 }, '1 friend joined'],
+    ['en', 'friendsJoined', { n: 0 }, '0 friends joined'],
+    ['en', 'friendsJoined', { n: 2 }, '2 friends joined'],
+    ['en', 'friendsJoined', undefined, '{n} friends joined'],
+    ['en', 'friendsPosted', { n: 1, total: 1 }, '1 of 1 friend posted'],
+    ['en', 'friendsPosted', { n: 1 }, '1 of {total} friends posted'],
+    ['en', 'actWhoOthers', { name: 'Sara', n: 1 }, 'Sara and 1 other'],
+    ['en', 'recapBody', { posts: 1, reactions: 4, comments: 1 }, '1 moment, 4 reactions, 1 comment.'],
+    ['en', 'recapBody', {}, '{posts} moments, {reactions} reactions, {comments} comments.'],
+    ['fr', 'friendsJoined', { n: 0 }, "0 ami t'a rejoint"],
+    ['fr', 'friendsJoined', { n: 1 }, "1 ami t'a rejoint"],
+    ['fr', 'friendsJoined', { n: 2 }, "2 amis t'ont rejoint"],
+    ['fr', 'friendsPosted', { n: 1, total: 4 }, '1 ami sur 4 a publié'],
+    ['es', 'friendsJoined', { n: 1 }, 'Se unió 1 amigo'],
+    ['ur', 'friendsJoined', { n: 0 }, '0 دوست شامل ہوئے'],
+    ['ur', 'friendsJoined', { n: 1 }, '1 دوست شامل ہوا'],
+    ['hi', 'friendsJoined', { n: 1 }, '1 दोस्त जुड़ा'],
+    ['hi', 'friendsJoined', { n: 5 }, '5 दोस्त जुड़े'],
+    ['ar', 'agoDay', { n: 0 }, 'منذ 0 يوم'],
+    ['ar', 'agoDay', { n: 1 }, 'منذ يوم'],
+    ['ar', 'agoDay', { n: 2 }, 'منذ يومين'],
+    ['ar', 'agoDay', { n: 3 }, 'منذ 3 أيام'],
+    ['ar', 'agoDay', { n: 11 }, 'منذ 11 يومًا'],
+    ['ar', 'agoDay', { n: 100 }, 'منذ 100 يوم'],
+    ['ar', 'agoDay', { n: 103 }, 'منذ 103 أيام'],
+    ['ar', 'friendsPosted', { n: 2, total: 5 }, 'نشر 2 من أصل 5 أصدقاء'],
+    ['zh', 'friendsJoined', { n: 1 }, '1 位朋友加入了'],
+  ] as const)('in %s, %s with %j', async (stored, key, values, expected) => {
     const i18n = launch({ stored });
     await i18n.initLanguage();
-    expect(i18n.isolate('+923001234567')).toBe(expected);
+    expect(i18n.t(key, values)).toBe(expected);
+  });
+});
+
+describe('digits', () => {
+  // The digit system follows the language's own number format on the engine at hand.
+  const ownDigits = (tag: string) => new Intl.NumberFormat(tag, { useGrouping: false }).format(1234567890);
+
+  it.each(['en', 'fr', 'es', 'ur', 'ar', 'hi', 'zh'])(
+    'in %s, counts, durations and clock times use one digit system',
+    async (stored) => {
+      const i18n = launch({ stored });
+      await i18n.initLanguage();
+      const digits = new Set(ownDigits(i18n.localeTag()));
+      const shown = [
+        i18n.t('agoMin', { n: 1234567890 }),
+        i18n.durationText(3723),
+        i18n.clockTime(new Date(2026, 0, 1, 13, 45)),
+        i18n.t('rules2Body', { start: 90 }),
+      ].join(' ');
+      const foreign = [...shown].filter((ch) => /\p{Nd}/u.test(ch) && !digits.has(ch));
+      expect(foreign).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['ar-EG', 'agoMin', { n: 15 }, 'منذ ١٥ دقيقة'],
+    ['ar-EG', 'postNowSeconds', { n: 9 }, 'انشر الآن · ٩ ث'],
+    ['ar-EG', 'rules2Body', { start: 90 }, 'اضغط «ابدأ» خلال ٩٠ ثانية، ثم سجّل حتى ٣٠ ثانية'],
+    ['ar-EG', 'momentOpen', { name: 'Sara 2' }, 'Sara 2'],
+    ['ur-IN', 'postedHere', { n: 40 }, '۴۰'],
+  ] as const)(
+    'a locale writing %s digits turns counts and figures into them: %s',
+    (tag, key, values, part) => {
+      const catalog = tag.startsWith('ar') ? ar : ur;
+      expect(formatMessage(catalog[key], values, makeLocale(tag))).toContain(part);
+    },
+  );
+});
+
+describe('isolation inside right-to-left text', () => {
+  const at1345 = new Date(2026, 0, 1, 13, 45);
+  it.each([
+    ['ar', 'isolate', '\u2068+923001234567\u2069'],
+    ['ur', 'isolate', '\u2068+923001234567\u2069'],
+    ['en', 'isolate', '+923001234567'],
+    ['ur', 'clockTime', '\u20681:45 PM\u2069'],
+    ['ar', 'clockTime', '\u20681:45 م\u2069'],
+    ['en', 'clockTime', '1:45 PM'],
+    ['zh', 'clockTime', '13:45'],
+    ['ur', 'durationText', '\u20681:39:48\u2069'],
+    ['ar', 'durationText', '\u20681:39:48\u2069'],
+    ['fr', 'durationText', '1:39:48'],
+  ] as const)('in %s, %s gives %j', async (stored, helper, expected) => {
+    const i18n = launch({ stored });
+    await i18n.initLanguage();
+    const shown = {
+      isolate: () => i18n.isolate('+923001234567'),
+      clockTime: () => i18n.clockTime(at1345),
+      durationText: () => i18n.durationText(5988),
+    }[helper]();
+    expect(shown).toBe(expected);
   });
 });
 

@@ -1,7 +1,9 @@
 import { getLocales } from 'expo-localization';
 
+import { fmtDuration } from '@/core/countdown';
 import { kv, STORED_KEYS } from '@/core/kv';
 import { layoutDirection } from '@/platform/direction';
+import { pageLanguage } from '@/platform/page-language';
 
 import { en, type Catalog, type MessageKey } from './catalogs/en';
 import { fr } from './catalogs/fr';
@@ -10,8 +12,9 @@ import { ur } from './catalogs/ur';
 import { ar } from './catalogs/ar';
 import { hi } from './catalogs/hi';
 import { zh } from './catalogs/zh';
+import { formatMessage, makeLocale, type Locale, type MessageValues } from './message';
 
-export type { Catalog, MessageKey };
+export type { Catalog, MessageKey, MessageValues };
 
 export const LANGS = [
   { code: 'en', label: 'English' },
@@ -25,11 +28,31 @@ export const LANGS = [
 
 export type LangCode = (typeof LANGS)[number]['code'];
 
-export type MessageValues = Record<string, string | number | null | undefined>;
+/** The language tags that formatting, plural rules and the page language go by. */
+const LOCALE_TAGS: Record<LangCode, string> = {
+  en: 'en',
+  fr: 'fr',
+  es: 'es',
+  ur: 'ur',
+  ar: 'ar',
+  hi: 'hi',
+  zh: 'zh-Hans',
+};
 
 const CATALOGS: Record<LangCode, Catalog> = { en, fr, es, ur, ar, hi, zh };
 
 let current: LangCode = 'en';
+
+const locales = new Map<LangCode, Locale>();
+
+function locale(): Locale {
+  let made = locales.get(current);
+  if (!made) {
+    made = makeLocale(LOCALE_TAGS[current]);
+    locales.set(current, made);
+  }
+  return made;
+}
 
 function isLangCode(value: string | null | undefined): value is LangCode {
   return LANGS.some((lang) => lang.code === value);
@@ -42,6 +65,7 @@ function rtl(code: LangCode): boolean {
 function applyDirection(code: LangCode): void {
   const wanted = rtl(code);
   if (layoutDirection.isRTL() !== wanted) layoutDirection.setRTL(wanted);
+  pageLanguage.set(LOCALE_TAGS[code]);
 }
 
 function deviceLanguage(): LangCode {
@@ -55,6 +79,11 @@ export function currentLang(): LangCode {
 
 export function isRTL(): boolean {
   return rtl(current);
+}
+
+/** The current language's tag, for formatting dates and times. */
+export function localeTag(): string {
+  return LOCALE_TAGS[current];
 }
 
 export async function initLanguage(): Promise<void> {
@@ -81,21 +110,31 @@ export function setLanguage(code: LangCode): boolean {
 }
 
 /**
- * Keeps a value such as a phone number in its own direction inside right-to-left text: there the
- * leading "+" of "+923001234567" would otherwise be drawn after the digits.
+ * Keeps a value such as a phone number or a clock time in its own direction inside right-to-left
+ * text: there the leading "+" of "+923001234567" would otherwise be drawn after the digits, and
+ * "1:45 PM" would read "PM 1:45".
  */
 export function isolate(text: string): string {
   return isRTL() ? `\u2068${text}\u2069` : text;
 }
 
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+/** Writes the digits of a text such as "1:05:09" in the current language's digits. */
+export function localDigits(text: string): string {
+  return locale().digits(text);
+}
+
+/** A duration inside a message: "1:05:09" in the language's digits, in its own direction. */
+export function durationText(seconds: number): string {
+  return isolate(localDigits(fmtDuration(seconds)));
+}
+
+/** A local clock time in the current language (numeric hour, two-digit minutes), in its own direction. */
+export function clockTime(time: string | Date): string {
+  const text = new Date(time).toLocaleTimeString(localeTag(), { hour: 'numeric', minute: '2-digit' });
+  return isolate(localDigits(text));
+}
 
 /** A key that no catalog holds yields the key itself. */
 export function t(key: MessageKey, values?: MessageValues): string {
-  const text = CATALOGS[current][key] ?? en[key] ?? key;
-  if (!values) return text;
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = values[name];
-    return value === undefined || value === null ? whole : String(value);
-  });
+  return formatMessage(CATALOGS[current][key] ?? en[key] ?? key, values, locale());
 }

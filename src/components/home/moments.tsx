@@ -1,11 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { OpenMoment } from '@/core/contract';
-import { fmtDuration, useCountdown } from '@/core/countdown';
+import { useCountdown } from '@/core/countdown';
 import type { TodayRecord } from '@/core/today';
-import { currentLang, t } from '@/i18n';
+import { clockTime, currentLang, durationText, t } from '@/i18n';
 
 import { HomeRow } from './home-row';
 
@@ -15,20 +14,12 @@ export function momentName(moment: Named): string {
   return currentLang() === 'ur' && moment.name_ur ? moment.name_ur : moment.name;
 }
 
-/** A local clock time in the device's locale: numeric hour, two-digit minutes. */
-export function clockTime(time: string): string {
-  return new Date(time).toLocaleTimeString(getLocales()[0]?.languageTag, {
-    hour: 'numeric',
-    minute: '2-digit',
-  });
-}
-
 type OpenItem = TodayRecord['moments']['open'][number];
 type UpcomingItem = TodayRecord['moments']['upcoming'][number];
 
 function useOpenMomentSub(moment: OpenItem): string {
   const left = useCountdown(moment.closes_at);
-  const tail = moment.posted ? t('momentWaveTitle') : t('momentLeft', { time: fmtDuration(left) });
+  const tail = moment.posted ? t('momentWaveTitle') : t('momentLeft', { time: durationText(left) });
   return moment.joined_count > 0 ? `${t('friendsJoined', { n: moment.joined_count })} · ${tail}` : tail;
 }
 

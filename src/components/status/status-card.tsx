@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { FriendEntry } from '@/core/contract';
-import { fmtDuration, useCountdown } from '@/core/countdown';
+import { useCountdown } from '@/core/countdown';
 import type { TodayRecord } from '@/core/today';
-import { t } from '@/i18n';
+import { durationText, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 
@@ -50,7 +50,7 @@ export function StatusCard({ today, wave, friends }: StatusCardProps) {
       return (
         <WindowHero
           label={t('windowOpenCaps')}
-          big={fmtDuration(Math.max(startLeft, onTimeLeft))}
+          big={durationText(Math.max(startLeft, onTimeLeft))}
           sub={t('leftToStart')}
           action={<GradientPill label={t('postNow')} onPress={compose} />}
           stops={wave}
@@ -60,7 +60,7 @@ export function StatusCard({ today, wave, friends }: StatusCardProps) {
       return (
         <WindowHero
           label={t('startedTitle')}
-          big={fmtDuration(sessionLeft)}
+          big={durationText(sessionLeft)}
           sub={t('submitIn')}
           action={<GradientPill label={t('continuePost')} icon={forwardIcon('arrow')} onPress={compose} />}
           stops={wave}
@@ -86,7 +86,7 @@ export function StatusCard({ today, wave, friends }: StatusCardProps) {
       return (
         <WindowHero
           label={t('windowOpenCaps')}
-          big={fmtDuration(onTimeLeft)}
+          big={durationText(onTimeLeft)}
           sub={moreTimeWord()}
           action={<GradientPill label={t('postNow')} onPress={compose} />}
           stops={wave}
@@ -103,7 +103,7 @@ export function StatusCard({ today, wave, friends }: StatusCardProps) {
             iconColor={colors.danger}
             title={t('missedTitle')}
             sub={
-              today.feed_lockout_until ? `${t('unlocksIn')} ${fmtDuration(lockoutLeft)}` : t('postLateBody')
+              today.feed_lockout_until ? `${t('unlocksIn')} ${durationText(lockoutLeft)}` : t('postLateBody')
             }
             action={
               today.unlock_options ? (

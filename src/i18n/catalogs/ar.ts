@@ -5,8 +5,10 @@ export const ar: Catalog = {
   haveAccount: 'لدي حساب بالفعل',
   rules1Title: 'تُفتح نافذة مرة واحدة يوميًا',
   rules1Body: 'في لحظة عشوائية سيصلك إشعار. يصل الإشعار إلى كل من في منطقتك في الوقت نفسه.',
-  rules2Title: '{start} ثانية للبدء',
-  rules2Body: 'اضغط «ابدأ» خلال {start} ثانية، ثم سجّل حتى 30 ثانية من الفيديو أو الصوت، أو اكتب نصًا قصيرًا.',
+  rules2Title:
+    '{start, plural, zero {# ثانية للبدء} one {ثانية واحدة للبدء} two {ثانيتان للبدء} few {# ثوانٍ للبدء} many {# ثانية للبدء} other {# ثانية للبدء}}',
+  rules2Body:
+    'اضغط «ابدأ» خلال {start, plural, zero {# ثانية} one {ثانية واحدة} two {ثانيتين} few {# ثوانٍ} many {# ثانية} other {# ثانية}}، ثم سجّل حتى 30 ثانية من الفيديو أو الصوت، أو اكتب نصًا قصيرًا.',
   rules3Title: 'فاتتك؟ انشر متأخرًا',
   rules3Body:
     'تبقى منشورات أصدقائك ضبابية حتى تشارك منشورك. انشر متأخرًا في أي وقت قبل النافذة التالية — سيظهر فقط على أنه متأخر.',
@@ -28,7 +30,8 @@ export const ar: Catalog = {
   timeZoneHint: 'تتبع نافذتك هذه المنطقة الزمنية. يمكنك تغييرها لاحقًا مرة كل 7 أيام.',
   createAccount: 'أنشئ الحساب',
   notifTitle: 'فعّل الإشعارات',
-  notifBody: 'لا تدوم النافذة سوى {start} ثانية. الإشعارات هي طريقتك لمعرفة أنها مفتوحة.',
+  notifBody:
+    'لا تدوم النافذة سوى {start, plural, zero {# ثانية} one {ثانية واحدة} two {ثانيتين} few {# ثوانٍ} many {# ثانية} other {# ثانية}}. الإشعارات هي طريقتك لمعرفة أنها مفتوحة.',
   enable: 'فعّل الإشعارات',
   notNow: 'ليس الآن',
   notifBanner: 'الإشعارات متوقفة — قد تفوتك نافذتك. اضغط للتفعيل.',
@@ -89,7 +92,8 @@ export const ar: Catalog = {
   stop: 'إيقاف',
   retake: 'أعد التصوير',
   flip: 'قلب الكاميرا',
-  maxSeconds: 'حتى {n} ثانية',
+  maxSeconds:
+    '{n, plural, zero {حتى # ثانية} one {حتى ثانية واحدة} two {حتى ثانيتين} few {حتى # ثوانٍ} many {حتى # ثانية} other {حتى # ثانية}}',
   allow: 'السماح',
   cameraNeeded: 'يلزم الوصول إلى الكاميرا والميكروفون للتسجيل.',
   cameraDenied: 'تم رفض الوصول إلى الكاميرا.',
@@ -106,7 +110,8 @@ export const ar: Catalog = {
   unlocksIn: 'يُفتح تلقائيًا خلال',
   watchAd: 'شاهد إعلانًا',
   useToken: 'استخدم عملة (متبقٍّ {n})',
-  noTokens: 'لا عملات بعد — اكسب عملة كل {n} أيام من السلسلة.',
+  noTokens:
+    '{n, plural, zero {لا عملات بعد — اكسب عملة مع السلسلة.} one {لا عملات بعد — اكسب عملة عن كل يوم من السلسلة.} two {لا عملات بعد — اكسب عملة كل يومين من السلسلة.} few {لا عملات بعد — اكسب عملة كل # أيام من السلسلة.} many {لا عملات بعد — اكسب عملة كل # يومًا من السلسلة.} other {لا عملات بعد — اكسب عملة كل # يوم من السلسلة.}}',
   adPlaying: 'الإعلان قيد التشغيل…',
   sampleAd: 'إعلان تجريبي (وضع المطوّر)',
   unlockNote: 'فتح الموجز يعرض المنشورات فقط. يُتاح النشر في نافذتك التالية.',
@@ -201,7 +206,8 @@ export const ar: Catalog = {
   live: 'مباشر',
   all: 'الكل',
   voice: 'صوت',
-  secondsToStart: '{n} ثانية للبدء',
+  secondsToStart:
+    '{n, plural, zero {# ثانية للبدء} one {ثانية واحدة للبدء} two {ثانيتان للبدء} few {# ثوانٍ للبدء} many {# ثانية للبدء} other {# ثانية للبدء}}',
   postNowSeconds: 'انشر الآن · {n} ث',
   react: 'تفاعل',
   postedOnTime: 'نُشر في الوقت',
@@ -211,16 +217,21 @@ export const ar: Catalog = {
   positionOf: '{n} من {total}',
   close: 'إغلاق',
   agoNow: 'الآن',
-  agoMin: 'قبل {n} د',
-  agoHour: 'قبل {n} س',
-  agoDay: 'قبل {n} ي',
+  agoMin:
+    '{n, plural, zero {منذ # دقيقة} one {منذ دقيقة} two {منذ دقيقتين} few {منذ # دقائق} many {منذ # دقيقة} other {منذ # دقيقة}}',
+  agoHour:
+    '{n, plural, zero {منذ # ساعة} one {منذ ساعة} two {منذ ساعتين} few {منذ # ساعات} many {منذ # ساعة} other {منذ # ساعة}}',
+  agoDay:
+    '{n, plural, zero {منذ # يوم} one {منذ يوم} two {منذ يومين} few {منذ # أيام} many {منذ # يومًا} other {منذ # يوم}}',
   actComment: 'علّق على منشورك',
-  actWhoOthers: '{name} و{n} آخرون',
+  actWhoOthers:
+    '{n, plural, zero {{name}} one {{name} وشخص آخر} two {{name} وشخصان آخران} few {{name} و# آخرون} many {{name} و# شخصًا آخر} other {{name} و# شخص آخر}}',
   actReaction: 'تفاعل مع منشورك',
   actRequest: 'أرسل إليك طلب صداقة',
   actAccepted: 'قبل طلب صداقتك',
   actStreakTitle: 'مكافأة السلسلة!',
-  actToken: 'ربحت {n} عملة.',
+  actToken:
+    '{n, plural, zero {لم تربح أي عملة.} one {ربحت عملة واحدة.} two {ربحت عملتين.} few {ربحت # عملات.} many {ربحت # عملة.} other {ربحت # عملة.}}',
   markAllRead: 'تعليم الكل كمقروء',
   unread: 'غير مقروء',
   noActivity: 'ستظهر هنا التعليقات والتفاعلات وطلبات الصداقة.',
@@ -233,7 +244,8 @@ export const ar: Catalog = {
   playAll: 'تشغيل الكل',
   dayStreak: 'أيام السلسلة',
   last5Weeks: 'آخر 5 أسابيع',
-  daysToToken: '{n} أيام حتى العملة التالية',
+  daysToToken:
+    '{n, plural, zero {# يوم حتى العملة التالية} one {يوم واحد حتى العملة التالية} two {يومان حتى العملة التالية} few {# أيام حتى العملة التالية} many {# يومًا حتى العملة التالية} other {# يوم حتى العملة التالية}}',
   onTime: 'في الوقت',
   missedLabel: 'فائت',
   noWindow: 'بلا نافذة',
@@ -243,7 +255,8 @@ export const ar: Catalog = {
   themeDark: 'داكن',
   postLate: 'انشر متأخرًا',
   postLateBody: 'شارك منشورك لترى ما نشره أصدقاؤك. سيظهر على أنه متأخر — لا أحد يمانع.',
-  streakSafeLate: 'سلسلتك البالغة {n} يومًا بأمان إذا نشرت قبل النافذة التالية.',
+  streakSafeLate:
+    '{n, plural, zero {سلسلتك بأمان إذا نشرت قبل النافذة التالية.} one {سلسلتك البالغة يومًا واحدًا بأمان إذا نشرت قبل النافذة التالية.} two {سلسلتك البالغة يومين بأمان إذا نشرت قبل النافذة التالية.} few {سلسلتك البالغة # أيام بأمان إذا نشرت قبل النافذة التالية.} many {سلسلتك البالغة # يومًا بأمان إذا نشرت قبل النافذة التالية.} other {سلسلتك البالغة # يوم بأمان إذا نشرت قبل النافذة التالية.}}',
   moreTimeLeft: 'وقت إضافي: بقي {time} للنشر في الوقت',
   schoolTimeLeft: 'ساعات الدراسة: بقي {time} للنشر في الوقت',
   windowOpenCaps: 'النافذة مفتوحة',
@@ -260,7 +273,8 @@ export const ar: Catalog = {
   waveNext: 'التالي',
   postingNow: 'ينشر الآن',
   postingBadge: 'ينشر',
-  friendsPosted: 'نشر {n} من أصل {total} أصدقاء',
+  friendsPosted:
+    '{total, plural, zero {نشر {n} من أصل # صديق} one {نشر {n} من أصل صديق واحد} two {نشر {n} من أصل صديقين} few {نشر {n} من أصل # أصدقاء} many {نشر {n} من أصل # صديقًا} other {نشر {n} من أصل # صديق}}',
   momentOpen: '{name} مفتوحة',
   momentLeft: 'بقي {time} · شارك لحظتك',
   momentPosted: 'شاركت {name}',
@@ -269,7 +283,8 @@ export const ar: Catalog = {
   momentClosed: 'انتهت هذه اللحظة.',
   momentEvent: 'لحظة مناسبة',
   momentWaveTitle: 'أين وصلت الآن',
-  friendsHere: 'نشر {n} أصدقاء',
+  friendsHere:
+    '{n, plural, zero {لم ينشر أي صديق} one {نشر صديق واحد} two {نشر صديقان} few {نشر # أصدقاء} many {نشر # صديقًا} other {نشر # صديق}}',
   postedHere: 'نشر {n}',
   inTime: 'بعد {time}',
   liveNow: 'مباشر الآن',
@@ -281,20 +296,24 @@ export const ar: Catalog = {
   legendRest: 'يوم راحة',
   legendPaused: 'متوقفة مؤقتًا',
   restDayTitle: 'يوم الراحة الأسبوعي',
-  restDayBody: 'بقي {n} هذا الأسبوع · يُستخدم تلقائيًا',
+  restDayBody:
+    '{n, plural, zero {لم يبقَ أي يوم هذا الأسبوع · يُستخدم تلقائيًا} one {بقي يوم واحد هذا الأسبوع · يُستخدم تلقائيًا} two {بقي يومان هذا الأسبوع · يُستخدمان تلقائيًا} few {بقيت # أيام هذا الأسبوع · تُستخدم تلقائيًا} many {بقي # يومًا هذا الأسبوع · تُستخدم تلقائيًا} other {بقي # يوم هذا الأسبوع · تُستخدم تلقائيًا}}',
   repairTitle: 'فاتك اليوم؟',
   repairBody: 'انشر متأخرًا قبل النافذة التالية وسيُحتسب مع ذلك.',
   pauseTitle: 'إيقاف سلسلتي مؤقتًا',
-  pauseBody: 'امتحانات، سفر، عمرة — حتى {n} أيام، مرة في الشهر',
+  pauseBody:
+    'امتحانات، سفر، عمرة — حتى {n, plural, zero {# يوم} one {يوم واحد} two {يومين} few {# أيام} many {# يومًا} other {# يوم}}، مرة في الشهر',
   pausedUntil: 'متوقفة حتى {date}',
-  pauseFor: 'إيقاف {n} أيام',
+  pauseFor:
+    '{n, plural, zero {إيقاف # يوم} one {إيقاف يوم واحد} two {إيقاف يومين} few {إيقاف # أيام} many {إيقاف # يومًا} other {إيقاف # يوم}}',
   resume: 'استئناف',
   pauseUsed: 'يمكنك الإيقاف مجددًا بعد 30 يومًا من آخر إيقاف.',
   memories: 'الذكريات',
   onlyYou: 'أنت فقط من يراها',
   onThisDay: 'في مثل هذا اليوم',
   weekRecap: 'أسبوعك',
-  recapBody: '{posts} لحظات، {reactions} تفاعلات، {comments} تعليقات.',
+  recapBody:
+    '{posts, plural, zero {لا لحظات} one {لحظة واحدة} two {لحظتان} few {# لحظات} many {# لحظة} other {# لحظة}}، {reactions, plural, zero {لا تفاعلات} one {تفاعل واحد} two {تفاعلان} few {# تفاعلات} many {# تفاعلًا} other {# تفاعل}}، {comments, plural, zero {لا تعليقات} one {تعليق واحد} two {تعليقان} few {# تعليقات} many {# تعليقًا} other {# تعليق}}.',
   recapTop: '{name} الأكثر تعليقًا.',
   noMemories: 'لا شيء هذا الشهر بعد.',
   region: 'المنطقة',
@@ -302,7 +321,8 @@ export const ar: Catalog = {
   cityHint: 'تظهر على منشوراتك وتُستخدم للحظات المحلية مثل الإفطار.',
   noCity: 'غير محددة',
   moreTime: 'أحتاج وقتًا أطول',
-  moreTimeBody: 'المنشورات خلال {n} دقيقة من النافذة تُحتسب في الوقت.',
+  moreTimeBody:
+    'المنشورات خلال {n, plural, zero {# دقيقة} one {دقيقة واحدة} two {دقيقتين} few {# دقائق} many {# دقيقة} other {# دقيقة}} من فتح النافذة تُحتسب في الوقت.',
   lowData: 'بيانات قليلة',
   lowDataBody: 'تُشغَّل الفيديوهات عندما تضغط عليها.',
   teenAccount: 'حساب المراهقين: بلا إعلانات، وساعات دراسة أهدأ.',
@@ -313,13 +333,15 @@ export const ar: Catalog = {
   newCircle: 'دائرة جديدة',
   circleName: 'اسم الدائرة',
   circleHint: 'أنت فقط من يرى دوائرك. استخدمها لتصفية موجزك.',
-  circleMembers: '{n} أشخاص',
+  circleMembers:
+    '{n, plural, zero {لا أحد} one {شخص واحد} two {شخصان} few {# أشخاص} many {# شخصًا} other {# شخص}}',
   editCircle: 'تعديل الدائرة',
   deleteCircle: 'حذف الدائرة',
   save: 'حفظ',
   restInstead: 'خذ يوم راحة بدلًا من ذلك',
   restTaken: 'أخذت يوم راحة — سلسلتك بأمان. ما زال بإمكانك النشر متأخرًا.',
-  missedFriends: 'نشر {n} أصدقاء اليوم',
+  missedFriends:
+    '{n, plural, zero {لم ينشر أي صديق اليوم} one {نشر صديق واحد اليوم} two {نشر صديقان اليوم} few {نشر # أصدقاء اليوم} many {نشر # صديقًا اليوم} other {نشر # صديق اليوم}}',
   missedFriend1: 'نشر صديق واحد اليوم',
   sonicle: 'Sonicle',
   sonicleHint: 'اضغط لتسجيل 3 ثوانٍ لك',
@@ -366,25 +388,31 @@ export const ar: Catalog = {
   changeEmail: 'تغيير',
   addEmail: 'إضافة',
   openMoment: 'افتح لحظة',
-  openMomentSub: '{n} عملات',
+  openMomentSub:
+    '{n, plural, zero {# عملة} one {عملة واحدة} two {عملتان} few {# عملات} many {# عملة} other {# عملة}}',
   bonusPost: 'منشور إضافي',
   bonusPostBody: 'منشور إضافي لأصدقائك. لا يصل إشعار لأحد.',
   friendsMoment: 'لحظة الأصدقاء',
   friendsMomentBody: 'ادعُ كل أصدقائك للنشر معًا. الانضمام مجاني لهم.',
-  staysOpen: 'مفتوحة لمدة {n} دقيقة',
-  leftToday: 'بقي {n} اليوم',
-  notEnoughTokens: 'تحتاج إلى {n} عملات',
+  staysOpen:
+    '{n, plural, zero {مفتوحة لمدة # دقيقة} one {مفتوحة لمدة دقيقة واحدة} two {مفتوحة لمدة دقيقتين} few {مفتوحة لمدة # دقائق} many {مفتوحة لمدة # دقيقة} other {مفتوحة لمدة # دقيقة}}',
+  leftToday: 'المتبقي اليوم: {n}',
+  notEnoughTokens:
+    '{n, plural, zero {تحتاج إلى # عملة} one {تحتاج إلى عملة واحدة} two {تحتاج إلى عملتين} few {تحتاج إلى # عملات} many {تحتاج إلى # عملة} other {تحتاج إلى # عملة}}',
   noneLeftToday: 'لم يبقَ شيء اليوم',
   addFriendsFirst: 'أضف صديقًا أولًا',
-  openFor: 'افتح مقابل {n} عملات',
+  openFor:
+    '{n, plural, zero {افتح مقابل # عملة} one {افتح مقابل عملة واحدة} two {افتح مقابل عملتين} few {افتح مقابل # عملات} many {افتح مقابل # عملة} other {افتح مقابل # عملة}}',
   friendAlerts: 'تنبيهات لحظات الأصدقاء',
   friendAlertsBody: 'احصل على إشعار عندما يفتح صديق لحظة.',
   muteMoments: 'كتم اللحظات',
   unmuteMoments: 'إلغاء كتم اللحظات',
   blockedNow: 'غير متاح حاليًا. حاول لاحقًا.',
   recap: 'الملخص',
-  friendsJoined: 'انضم {n} أصدقاء',
-  joinedYourMoment: 'انضم {n} أصدقاء إلى لحظتك',
+  friendsJoined:
+    '{n, plural, zero {لم ينضم أي صديق} one {انضم صديق واحد} two {انضم صديقان} few {انضم # أصدقاء} many {انضم # صديقًا} other {انضم # صديق}}',
+  joinedYourMoment:
+    '{n, plural, zero {لم ينضم أي صديق إلى لحظتك} one {انضم صديق واحد إلى لحظتك} two {انضم صديقان إلى لحظتك} few {انضم # أصدقاء إلى لحظتك} many {انضم # صديقًا إلى لحظتك} other {انضم # صديق إلى لحظتك}}',
   shareResult: 'انشر للأصدقاء',
   resultShared: 'تمت مشاركة النتيجة مع الأصدقاء',
   badgesTitle: 'الشارات',
@@ -396,7 +424,8 @@ export const ar: Catalog = {
   badge_streak_starterBody: '3 لحظات في أسبوع واحد',
   tokensWord: 'عملات',
   giftTitle: 'تهانينا!',
-  giftBody: 'حصلت على {n} عملات. استخدمها لفتح لحظة.',
+  giftBody:
+    '{n, plural, zero {لم تحصل على أي عملة.} one {حصلت على عملة واحدة. استخدمها لفتح لحظة.} two {حصلت على عملتين. استخدمهما لفتح لحظة.} few {حصلت على # عملات. استخدمها لفتح لحظة.} many {حصلت على # عملة. استخدمها لفتح لحظة.} other {حصلت على # عملة. استخدمها لفتح لحظة.}}',
   giftWelcomeTitle: 'مرحبًا بك في Tembra!',
   giftWelcomeBody: 'إليك بعض العملات لتبدأ. استخدمها لفتح لحظة.',
   giftOk: 'رائع!',

@@ -1,0 +1,62 @@
+// Intl.PluralRules is missing on Hermes; this installs it only where the engine lacks it.
+import 'intl-pluralrules';
+
+export type MessageValues = Record<string, string | number | null | undefined>;
+
+export const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
+const ARM = String.raw`(zero|one|two|few|many|other)\s*\{((?:[^{}]|\{[A-Za-z0-9_]+\})*)\}`;
+/** A count's forms in a text: "{n, plural, one {# friend joined} other {# friends joined}}". */
+export const PLURAL_BLOCK = new RegExp(String.raw`\{([A-Za-z0-9_]+),\s*plural,((?:\s*${ARM})+)\s*\}`, 'g');
+const ARMS = new RegExp(ARM, 'g');
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+/** The forms of one plural block, by category. */
+export function pluralArms(body: string): Map<string, string> {
+  return new Map([...body.matchAll(ARMS)].map((arm) => [arm[1], arm[2]]));
+}
+
+export type Locale = {
+  plural: Intl.PluralRules;
+  /** The same text with its digits in the language's own digits. */
+  digits: (text: string) => string;
+};
+
+export function makeLocale(tag: string): Locale {
+  // The digits the language's own number format writes with, so that counts, durations and clock
+  // times in one language never mix two digit systems.
+  const format = new Intl.NumberFormat(tag, { useGrouping: false });
+  const digits = Array.from({ length: 10 }, (_, d) => format.format(d));
+  return {
+    plural: new Intl.PluralRules(tag),
+    digits: (text) => text.replace(/[0-9]/g, (d) => digits[Number(d)]),
+  };
+}
+
+const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
+
+/**
+ * Fills a catalog text: each plural block becomes the form its count selects (a count that is
+ * absent keeps the "other" form with the placeholder in it), then every present placeholder takes
+ * its value, numbers in the language's digits.
+ */
+export function formatMessage(text: string, values: MessageValues | undefined, locale: Locale): string {
+  const chosen = text.replace(PLURAL_BLOCK, (_, name: string, body: string) => {
+    const arms = pluralArms(body);
+    const value = values?.[name];
+    if (isAbsent(value)) return (arms.get('other') ?? '').replaceAll('#', `{${name}}`);
+    const form = arms.get(locale.plural.select(Number(value))) ?? arms.get('other') ?? '';
+    return form.replaceAll('#', String(value));
+  });
+  // The counts and the text's own figures ("up to 30 s") take the language's digits; placeholder
+  // names stay as they are.
+  const localized = chosen.replace(/\{[A-Za-z0-9_]+\}|[0-9]/g, (part) =>
+    part.length === 1 ? locale.digits(part) : part,
+  );
+  if (!values) return localized;
+  return localized.replace(PLACEHOLDER, (whole, name: string) => {
+    const value = values[name];
+    if (isAbsent(value)) return whole;
+    return typeof value === 'number' ? locale.digits(String(value)) : value;
+  });
+}

@@ -1,0 +1,4 @@
+export type PageLanguage = {
+  /** Tells assistive technology and text shaping which language the interface is in. */
+  set(tag: string): void;
+};
