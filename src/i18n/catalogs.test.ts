@@ -6,22 +6,13 @@ import { ar } from './catalogs/ar';
 import { hi } from './catalogs/hi';
 import { zh } from './catalogs/zh';
 
+import { LOCALE_TAGS, type LangCode } from './index';
 import { PLURAL_BLOCK, PLURAL_CATEGORIES, pluralArms } from './message';
 
 // A placeholder, or the count that a plural block selects its form by.
 const NAME = /\{([A-Za-z0-9_]+)(?:\}|,\s*plural,)/g;
 
 const placeholders = (text: string) => [...new Set([...text.matchAll(NAME)].map((m) => m[1]))].sort();
-
-const TAGS: Record<string, string> = {
-  en: 'en',
-  fr: 'fr',
-  es: 'es',
-  ur: 'ur',
-  ar: 'ar',
-  hi: 'hi',
-  zh: 'zh-Hans',
-};
 
 const TRANSLATIONS: Record<string, Catalog> = { fr, es, ur, ar, hi, zh };
 
@@ -44,7 +35,7 @@ describe.each(Object.entries({ en, ...TRANSLATIONS }))('the plural blocks of %s'
   });
 
   it("give every form the language uses and only the language's forms", () => {
-    const wanted = [...formsInUse(TAGS[code])].sort();
+    const wanted = [...formsInUse(LOCALE_TAGS[code as LangCode])].sort();
     const wrong = blocks.filter(({ arms }) => [...arms.keys()].sort().join() !== wanted.join());
     expect(wrong.map(({ key }) => key)).toEqual([]);
     expect(wanted.every((form) => (PLURAL_CATEGORIES as readonly string[]).includes(form))).toBe(true);

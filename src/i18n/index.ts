@@ -29,7 +29,7 @@ export const LANGS = [
 export type LangCode = (typeof LANGS)[number]['code'];
 
 /** The language tags that formatting, plural rules and the page language go by. */
-const LOCALE_TAGS: Record<LangCode, string> = {
+export const LOCALE_TAGS: Record<LangCode, string> = {
   en: 'en',
   fr: 'fr',
   es: 'es',
