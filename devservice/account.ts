@@ -1,12 +1,10 @@
 // The signed-in user's own account: changes to the Me record, blocks, the data export and deletion.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { MePatchBody, UserSummary } from '../src/core/contract';
 import { checkBusyHours } from './busy';
 import type { Ctx } from './context';
 import { badRequest, conflict, notFound } from './errors';
+import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
 import { findCity } from './regions';
-import { newSecret } from './secrets';
 import { checkDisplayName, ensureGroup, findUser, getGroup, getUser } from './users';
 import { todaysDaily } from './windows';
 import { canonicalZone, localDate } from './zones';
@@ -127,23 +125,19 @@ export function unblock(ctx: Ctx, userId: string, otherId: string): void {
 
 /* ---------- Picture ---------- */
 
-const AVATAR_TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-};
+const AVATAR_EXTENSIONS = ['jpg', 'png', 'webp'];
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Pictures are public, under a fresh unguessable name each time, so an old address never shows the new one. */
 export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: Buffer): void {
-  const ext = AVATAR_TYPES[contentType.split(';')[0].trim().toLowerCase()];
-  if (!ext) throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
+  const ext = mediaExtension(contentType);
+  if (!ext || !AVATAR_EXTENSIONS.includes(ext)) {
+    throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
+  }
   if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
   const previous = getUser(ctx, userId).avatar_url;
-  const name = `avatars/${newSecret()}.${ext}`;
-  mkdirSync(join(ctx.mediaDir, 'avatars'), { recursive: true });
-  writeFileSync(join(ctx.mediaDir, name), bytes);
-  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(`/media/${name}`, userId);
+  const name = saveMedia(ctx, bytes, ext, 'avatars');
+  ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(mediaUrl(name), userId);
   removeMedia(ctx, previous);
 }
 
@@ -211,14 +205,6 @@ export function exportData(ctx: Ctx, userId: string, me: unknown): Record<string
     circles,
     blocked: blockedUsers(ctx, userId).map((user) => user.username),
   };
-}
-
-function removeMedia(ctx: Ctx, file: unknown): void {
-  if (typeof file !== 'string' || file === '') return;
-  const name = file.replace(/^\/media\//, '');
-  // Only names inside the media folder: a stored value never steers the delete elsewhere.
-  if (name.split('/').some((part) => part === '..' || part === '')) return;
-  rmSync(join(ctx.mediaDir, name), { force: true });
 }
 
 /** Removes the account and everything tied to it; its tokens stop working with their rows. */

@@ -1,5 +1,6 @@
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { newMediaName } from './media';
 import { encodePng } from './png';
 import { toneWav } from './wav';
 
@@ -77,11 +78,11 @@ function blur(width: number, height: number, rgba: Uint8Array, radius: number): 
 
 export const PHOTO_SIZE = { width: 720, height: 960 };
 
-/** Writes a photo and its blurred still; answers both file names. */
-export function writePhoto(mediaDir: string, name: string, scene: Scene): { photo: string; blurred: string } {
+/** Writes a photo and its blurred still, each under its own fresh name; answers both names. */
+export function writePhoto(mediaDir: string, scene: Scene): { photo: string; blurred: string } {
   const { width, height } = PHOTO_SIZE;
-  const photo = `${name}.png`;
-  const blurred = `${name}-blurred.png`;
+  const photo = newMediaName('png');
+  const blurred = newMediaName('png');
   writeFileSync(join(mediaDir, photo), encodePng(width, height, drawScene(width, height, scene)));
   const small = { width: 45, height: 60 };
   const still = blur(small.width, small.height, drawScene(small.width, small.height, scene), 3);
@@ -90,7 +91,7 @@ export function writePhoto(mediaDir: string, name: string, scene: Scene): { phot
 }
 
 /** A round-looking avatar: a soft disc of colour on a darker ground. */
-export function writeAvatar(mediaDir: string, name: string, color: Rgb): string {
+export function writeAvatar(mediaDir: string, color: Rgb): string {
   const size = 192;
   const rgba = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
@@ -103,18 +104,14 @@ export function writeAvatar(mediaDir: string, name: string, color: Rgb): string 
       rgba.set([c[0], c[1], c[2], 255], i);
     }
   }
-  const file = `${name}.png`;
+  const file = newMediaName('png');
   writeFileSync(join(mediaDir, file), encodePng(size, size, rgba));
   return file;
 }
 
-export function writeVoice(
-  mediaDir: string,
-  name: string,
-  notesHz: number[],
-): { file: string; durationMs: number } {
+export function writeVoice(mediaDir: string, notesHz: number[]): { file: string; durationMs: number } {
   const noteSeconds = 0.6;
-  const file = `${name}.wav`;
+  const file = newMediaName('wav');
   writeFileSync(join(mediaDir, file), toneWav(notesHz, noteSeconds));
   return { file, durationMs: Math.round(notesHz.length * noteSeconds * 1000) };
 }
@@ -123,8 +120,8 @@ export function writeVoice(
 export const DEMO_CLIP = join(__dirname, 'assets', 'demo-clip.webm');
 export const CLIP = { width: 360, height: 640, durationMs: 4000 };
 
-export function writeClip(mediaDir: string, name: string): string {
-  const file = `${name}.webm`;
+export function writeClip(mediaDir: string): string {
+  const file = newMediaName('webm');
   copyFileSync(DEMO_CLIP, join(mediaDir, file));
   return file;
 }

@@ -4,6 +4,7 @@ import { normalEmail, normalPhone } from './contact';
 import type { Ctx } from './context';
 import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
 import { conflict, notFound } from './errors';
+import { mediaUrl } from './media';
 import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
@@ -36,7 +37,7 @@ function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
   const id = newId('p');
   const row: Partial<PostRow> = { window_id: null, late: 0, ...fields, id };
   if (fields.type === 'image') {
-    const { photo, blurred } = writePhoto(ctx.mediaDir, `demo-${id}`, SCENES[scene % SCENES.length]);
+    const { photo, blurred } = writePhoto(ctx.mediaDir, SCENES[scene % SCENES.length]);
     Object.assign(row, {
       mime: 'image/png',
       media_file: photo,
@@ -45,8 +46,8 @@ function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
     });
     Object.assign(row, { media_width: PHOTO_SIZE.width, media_height: PHOTO_SIZE.height });
   } else if (fields.type === 'video') {
-    const clip = writeClip(ctx.mediaDir, `demo-${id}`);
-    const still = writePhoto(ctx.mediaDir, `demo-${id}-still`, SCENES[0]);
+    const clip = writeClip(ctx.mediaDir);
+    const still = writePhoto(ctx.mediaDir, SCENES[0]);
     Object.assign(row, {
       mime: 'video/webm',
       media_file: clip,
@@ -55,7 +56,7 @@ function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
     });
     Object.assign(row, { duration_ms: CLIP.durationMs, media_width: CLIP.width, media_height: CLIP.height });
   } else if (fields.type === 'audio') {
-    const voice = writeVoice(ctx.mediaDir, `demo-${id}`, [392, 440, 494, 523, 587, 523]);
+    const voice = writeVoice(ctx.mediaDir, [392, 440, 494, 523, 587, 523]);
     Object.assign(row, { mime: 'audio/wav', media_file: voice.file, duration_ms: voice.durationMs });
   }
   const columns = Object.keys(row);
@@ -192,7 +193,7 @@ function addPerson(
     city: person.city,
     email: extra.email,
     phone: extra.phone,
-    avatar_url: `/media/${writeAvatar(ctx.mediaDir, `avatar-${person.key}`, person.color)}`,
+    avatar_url: mediaUrl(writeAvatar(ctx.mediaDir, person.color)),
     created_at: extra.createdAt,
   });
   markGiftsSeen(ctx, user.id);

@@ -1,13 +1,14 @@
 import type { Post, ReactionSummary } from '../src/core/contract';
 import type { Ctx } from './context';
 import type { DayView } from './day';
+import { mediaUrl } from './media';
 import type { PostRow, WindowRow } from './records';
 import { findCity } from './regions';
 import { type UserRow, getUser } from './users';
 import { findWindow } from './windows';
 import { localClock, localDate } from './zones';
 
-const mediaPath = (file: string | null) => (file ? `/media/${file}` : undefined);
+const mediaPath = (file: string | null) => (file ? mediaUrl(file) : undefined);
 
 function reactionSummary(ctx: Ctx, postId: string, viewerId: string): ReactionSummary {
   const rows = ctx.db.prepare('SELECT emoji, user_id FROM reactions WHERE post_id = ?').all(postId) as {

@@ -1,6 +1,4 @@
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type {
   CreatePostAnswer,
   CreatePostBody,
@@ -12,6 +10,7 @@ import type {
 import type { Ctx } from './context';
 import { dayOf, windowPost } from './day';
 import { ServiceError, badRequest, conflict, forbidden, notFound } from './errors';
+import { mediaExtension, saveMedia } from './media';
 import type { PostRow, SessionRow, WindowRow } from './records';
 import {
   CAPTION_MAX_CHARS,
@@ -250,46 +249,70 @@ export function freshUploadAddress(ctx: Ctx, userId: string, postId: string): Up
   return { upload_url: issueUploadAddress(ctx, post.id, deadline), upload_deadline: ctx.clock.iso(deadline) };
 }
 
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/webm': 'webm',
-};
+const mismatch = () =>
+  new ServiceError(
+    422,
+    'MEDIA_MISMATCH',
+    "The file that arrived doesn't match the post. Please try posting again.",
+  );
 
 /**
- * The PUT to an upload address. The address is the permission; the bytes must be exactly those the
- * post announced. Bytes that do not match fail the post, and a session that still runs may post again.
+ * The checks an upload address passes on its headers alone, before a byte of the body is read: the
+ * post it is for, or a refusal. A type or a declared length that differs from what the post
+ * announced fails the post at once.
  */
-export function acceptUpload(ctx: Ctx, token: string, contentType: string, bytes: Buffer): UploadDoneAnswer {
+export function uploadTarget(
+  ctx: Ctx,
+  token: string,
+  contentType: string,
+  declaredLength: number | null,
+): PostRow {
   const now = ctx.clock.now();
   const address = ctx.db.prepare('SELECT * FROM upload_addresses WHERE token_hash = ?').get(digest(token)) as
     { post_id: string; expires_at: number } | undefined;
   const post = address ? getPost(ctx, address.post_id) : undefined;
   if (!address || !post || post.deleted)
     throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
+  const lengthDiffers = declaredLength !== null && declaredLength !== post.size;
+  if (post.upload_status === 'uploaded') {
+    if (lengthDiffers) throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+    return post;
+  }
+  if (post.upload_status !== 'uploading' || (post.upload_deadline ?? 0) <= now) throw uploadExpired();
+  if (address.expires_at <= now)
+    throw forbidden('UPLOAD_ADDRESS_LAPSED', 'This upload address has lapsed. Ask for a new one.');
+  if (contentType.split(';')[0].trim().toLowerCase() !== post.mime || lengthDiffers) {
+    failPost(ctx, post);
+    throw mismatch();
+  }
+  return post;
+}
+
+/** More bytes arrived than the post announced: the post fails before the rest is read. */
+export function uploadOverflow(ctx: Ctx, post: PostRow): ServiceError {
+  if (post.upload_status === 'uploaded')
+    return conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+  failPost(ctx, post);
+  return mismatch();
+}
+
+/**
+ * The body of a PUT to an upload address that passed `uploadTarget`: the bytes must be exactly
+ * those the post announced. Bytes that do not match fail the post, and a session that still runs
+ * may post again.
+ */
+export function acceptUpload(ctx: Ctx, post: PostRow, bytes: Buffer): UploadDoneAnswer {
   const sha256 = createHash('sha256').update(bytes).digest('hex');
   // The same bytes again mean the answer to the first PUT was lost: it succeeded.
   if (post.upload_status === 'uploaded') {
     if (sha256 === post.sha256) return { post_id: post.id, upload_status: 'uploaded' };
     throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
   }
-  if (post.upload_status !== 'uploading' || (post.upload_deadline ?? 0) <= now) throw uploadExpired();
-  if (address.expires_at <= now)
-    throw forbidden('UPLOAD_ADDRESS_LAPSED', 'This upload address has lapsed. Ask for a new one.');
-  const mime = contentType.split(';')[0].trim().toLowerCase();
-  if (mime !== post.mime || bytes.length !== post.size || sha256 !== post.sha256) {
+  if (bytes.length !== post.size || sha256 !== post.sha256) {
     failPost(ctx, post);
-    throw new ServiceError(
-      422,
-      'MEDIA_MISMATCH',
-      "The file that arrived doesn't match the post. Please try posting again.",
-    );
+    throw mismatch();
   }
-  const file = `${post.id}.${EXTENSIONS[mime] ?? 'bin'}`;
-  writeFileSync(join(ctx.mediaDir, file), bytes);
+  const file = saveMedia(ctx, bytes, mediaExtension(post.mime ?? '') ?? 'bin');
   ctx.db
     .prepare('UPDATE posts SET media_file = ?, thumbnail_file = ? WHERE id = ?')
     .run(file, post.type === 'image' ? file : null, post.id);

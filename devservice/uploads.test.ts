@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+import { type TestService, createPhotoPost, put, rawHttp, testService } from './test-helpers';
 
 const bytes = Buffer.from('\xff\xd8 pretend jpeg bytes', 'latin1');
 
@@ -70,5 +70,49 @@ describe('upload addresses', () => {
     const { postId } = await createPhotoPost(t, token, bytes);
     const other = await t.user();
     assert.equal((await t.call('GET', `/v1/posts/${postId}/upload`, other.access_token)).status, 404);
+  });
+});
+
+describe('an upload address is checked before its body is read', () => {
+  let t: TestService;
+  let base: string;
+  before(async () => {
+    t = await testService();
+    base = await t.service.listen(0);
+  });
+  after(() => t.close());
+
+  // Headers that announce far more than is sent: only an answer given on the headers arrives.
+  const announce = (url: string, headers: string) =>
+    rawHttp(base, `PUT ${url} HTTP/1.1\r\nHost: ${new URL(base).host}\r\n${headers}\r\n\r\nxxxx`, 1500);
+
+  it('refuses an unknown address at once, without waiting for 50 MB', async () => {
+    const answer = await announce('/upload/nope', 'Content-Type: image/jpeg\r\nContent-Length: 50000000');
+    assert.equal(answer?.status, 403);
+    assert.equal(JSON.parse(answer?.body ?? '{}').error.code, 'UPLOAD_ADDRESS_INVALID');
+  });
+
+  it('fails the post at once when the declared length or the type differs from the announced one', async () => {
+    const token = (await t.user()).access_token;
+    await t.dev('windows/open');
+    for (const headers of [
+      `Content-Type: image/jpeg\r\nContent-Length: ${bytes.length + 1000}`,
+      `Content-Type: image/png\r\nContent-Length: ${bytes.length}`,
+    ]) {
+      const { uploadUrl } = await createPhotoPost(t, token, bytes);
+      const answer = await announce(uploadUrl, headers);
+      assert.equal(answer?.status, 422, headers);
+      assert.equal(JSON.parse(answer?.body ?? '{}').error.code, 'MEDIA_MISMATCH');
+    }
+    // A body without a declared length is read only up to the announced size.
+    const { uploadUrl } = await createPhotoPost(t, token, bytes);
+    const chunk = Buffer.concat([bytes, bytes]);
+    const chunked = await rawHttp(
+      base,
+      `PUT ${uploadUrl} HTTP/1.1\r\nHost: ${new URL(base).host}\r\nContent-Type: image/jpeg\r\n` +
+        `Transfer-Encoding: chunked\r\n\r\n${chunk.length.toString(16)}\r\n${chunk.toString('latin1')}\r\n`,
+      1500,
+    );
+    assert.equal(chunked?.status, 422);
   });
 });
