@@ -109,7 +109,7 @@ export const ar: Catalog = {
   unlockTitle: 'موجزك مقفل',
   unlocksIn: 'يُفتح تلقائيًا خلال',
   watchAd: 'شاهد إعلانًا',
-  useToken: 'استخدم عملة (متبقٍّ {n})',
+  useToken: 'استخدم عملة (المتبقي: {n})',
   noTokens:
     '{n, plural, zero {لا عملات بعد — اكسب عملة مع السلسلة.} one {لا عملات بعد — اكسب عملة عن كل يوم من السلسلة.} two {لا عملات بعد — اكسب عملة كل يومين من السلسلة.} few {لا عملات بعد — اكسب عملة كل # أيام من السلسلة.} many {لا عملات بعد — اكسب عملة كل # يومًا من السلسلة.} other {لا عملات بعد — اكسب عملة كل # يوم من السلسلة.}}',
   adPlaying: 'الإعلان قيد التشغيل…',
@@ -281,7 +281,7 @@ export const ar: Catalog = {
   momentAt: 'تُفتح {name} الساعة {time}',
   momentShare: 'شارك لحظتك',
   momentClosed: 'انتهت هذه اللحظة.',
-  momentEvent: 'لحظة مناسبة',
+  momentEvent: 'لحظة حدث',
   momentWaveTitle: 'أين وصلت الآن',
   friendsHere:
     '{n, plural, zero {لم ينشر أي صديق} one {نشر صديق واحد} two {نشر صديقان} few {نشر # أصدقاء} many {نشر # صديقًا} other {نشر # صديق}}',
