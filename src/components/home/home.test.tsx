@@ -4,17 +4,20 @@ import { Text } from 'react-native';
 
 import { inSeconds } from '@/components/status/today-fixture';
 import { ServerNowContext } from '@/core/countdown';
+import { DayProvider } from '@/core/day';
 import { setLanguage } from '@/i18n';
 import { FakeService } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { Header } from './header';
-import { Moments } from './moments';
+import { HomeHeader } from './home-header';
+import { clockTime, Moments } from './moments';
 import { PostNowButton } from './post-now-button';
 import { storyEntries } from './story-entries';
 import { useSideLists } from './use-side-lists';
 
 jest.mock('@/platform/secure-store');
+jest.mock('@/core/live-channel');
 
 const mockFocus = { focused: true };
 jest.mock('expo-router', () => ({
@@ -47,6 +50,21 @@ describe('Header', () => {
     expect(screen.getByRole('header')).toHaveTextContent(shown);
     expect(screen.getByRole('button', { name: 'Requests, 3' })).toBeTruthy();
   });
+});
+
+it.each([
+  ['no linked email shows', null, true],
+  ['a linked email hides', 'sara@example.com', false],
+])('HomeHeader: %s the banner asking to link one', async (_, email, shown) => {
+  await renderWithProviders(
+    <DayProvider>
+      <HomeHeader friends={[]} wave={[]} />
+    </DayProvider>,
+    { signedIn: { email } },
+  );
+  expect(screen.queryByRole('button', { name: 'Add your email so you can always sign in' }) !== null).toBe(
+    shown,
+  );
 });
 
 describe('storyEntries', () => {
@@ -147,6 +165,15 @@ describe('Moments', () => {
     expect(screen.getByText(sub)).toBeTruthy();
   });
 
+  it('lists a moment still to come after the open ones, with its local time', async () => {
+    const upcoming = { window_id: 'm2', name: 'Dusk', name_ur: null, scheduled_at: inSeconds(3600) };
+    await render(withClock(<Moments moments={{ open: [open()], upcoming: [upcoming] }} />));
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(
+      screen.getByRole('button', { name: `Dusk opens at ${clockTime(upcoming.scheduled_at)}` }),
+    ).toBeTruthy();
+  });
+
   it('draws nothing without moments', async () => {
     await render(withClock(<Moments moments={{ open: [], upcoming: [] }} />));
     expect(screen.toJSON()).toBeNull();
@@ -193,6 +220,7 @@ describe('useSideLists', () => {
   it('loads on focus, on a feed change while focused, and on a change of state', async () => {
     const view = await renderWithProviders(<Lists initial={{ state: 'waiting', feedVersion: 0 }} />, {
       service: service(),
+      signedIn: true,
     });
     expect(await view.findByText('1 friends, 2 stops')).toBeTruthy();
     expect(calls(view.service)).toBe(1);
@@ -212,15 +240,31 @@ describe('useSideLists', () => {
   });
 
   it('takes the first record for no change of state', async () => {
-    const view = await renderWithProviders(<Lists initial={{ feedVersion: 0 }} />, { service: service() });
+    const view = await renderWithProviders(<Lists initial={{ feedVersion: 0 }} />, {
+      service: service(),
+      signedIn: true,
+    });
     await change({ state: 'waiting', feedVersion: 0 });
     expect(calls(view.service)).toBe(1);
+  });
+
+  it('sends nothing once signed out, when the day’s state goes with the sign-out', async () => {
+    const view = await renderWithProviders(<Lists initial={{ state: 'posted', feedVersion: 0 }} />, {
+      service: service(),
+      signedIn: true,
+    });
+    await view.findByText('1 friends, 2 stops');
+    await act(() => view.auth().signOut());
+    await change({ feedVersion: 1 });
+    expect(calls(view.service)).toBe(1);
+    expect(view.service.sent('GET /v1/wave')).toHaveLength(1);
   });
 
   it('keeps the lists it had when a call fails', async () => {
     const s = service();
     const view = await renderWithProviders(<Lists initial={{ state: 'waiting', feedVersion: 0 }} />, {
       service: s,
+      signedIn: true,
     });
     await view.findByText('1 friends, 2 stops');
     s.on('GET /v1/friends', { network: 'down' }).on('GET /v1/wave', { status: 500, text: '' });
