@@ -46,13 +46,16 @@ describe('useCountdown', () => {
     expect(view.getByText('left 10')).toBeTruthy();
     await after(250, 'left 10');
     await after(9000, 'left 1');
-    await after(750, 'left 0');
+    // A quarter of a second left still reads 1: rounded up, not to the nearest.
+    await after(500, 'left 1');
+    await after(250, 'left 0');
     await after(5000, 'left 0');
   });
 
   it.each([
     ['a target in the past', iso(T - 1000)],
     ['no target', null],
+    ['a target that is no time', 'soon'],
   ])('reads 0 for %s', async (_, target) => {
     const view = await mount(<Left target={target} />);
     expect(view.getByText('left 0')).toBeTruthy();

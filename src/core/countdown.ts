@@ -17,13 +17,14 @@ function useServerNow(): () => number {
 }
 
 function secondsLeft(target: IsoTime | null | undefined, extraSeconds: number, now: number): number {
-  if (!target) return 0;
-  return Math.max(0, Math.ceil((Date.parse(target) + extraSeconds * 1000 - now) / 1000));
+  const left = Math.ceil((Date.parse(target ?? '') + extraSeconds * 1000 - now) / 1000);
+  // An unreadable time counts as nothing left, not as NaN seconds.
+  return Number.isFinite(left) ? Math.max(0, left) : 0;
 }
 
 /**
  * Whole seconds left until `target` by the server clock, rounded up and never below 0; 0 without a
- * target. The seconds live in the calling component alone, so a tick re-renders nothing else, and
+ * target or with one that cannot be read. The seconds live in the calling component alone, so a tick re-renders nothing else, and
  * only when the shown second changes.
  */
 export function useCountdown(target?: IsoTime | null, extraSeconds = 0): number {

@@ -7,6 +7,7 @@ import { useCountdown } from '@/core/countdown';
 import { type Day, DayProvider, useDay } from '@/core/day';
 import { uploader } from '@/core/uploader';
 import { type Answer, FakeService, type Reply } from '@/test-utils/fake-service';
+import { makeMe } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/render';
 
 jest.mock('@/platform/secure-store');
@@ -118,6 +119,30 @@ describe('start and stop with the session', () => {
     expect(view.service.requests).toHaveLength(sent);
   });
 
+  it('starts over when another account signs in over the first: its late answer is dropped and one poll runs', async () => {
+    const view = await mount();
+    const late = held({ body: makeToday({ state: 'posted' }) });
+    view.service.on('GET /v1/me/today', late.answer);
+    void day.refresh();
+    view.service
+      .on('GET /v1/me/today', (request, params) =>
+        request.headers.authorization === 'Bearer second'
+          ? { body: makeToday({ state: 'missed' }) }
+          : (late.answer as Exclude<Answer, Reply>)(request, params),
+      )
+      .on('GET /v1/me', { body: makeMe({ id: 'u-second' }) });
+    await act(() => view.auth().signIn({ access_token: 'second', refresh_token: 'r-second' }));
+    await act(() => day.refresh());
+    expect(openedChannels.map((channel) => channel.closed)).toEqual([true, false]);
+    expect(day.today?.state).toBe('missed');
+
+    await late.release();
+    expect(day.today?.state).toBe('missed');
+    const sent = view.service.sent('GET /v1/me/today').length;
+    await advance(30000);
+    expect(view.service.sent('GET /v1/me/today')).toHaveLength(sent + 1);
+  });
+
   it('refreshes the record, not the unread counts, when the app comes back to the foreground', async () => {
     const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
@@ -161,6 +186,17 @@ describe('server clock', () => {
     expect(view.getByText(`left ${byDeviceClock - 5}`)).toBeTruthy();
   });
 
+  it.each([
+    ['a missing server_time', { server_time: undefined }],
+    ['an unreadable server_time', { server_time: 'soon' }],
+  ])('leaves the clock as it was on a record with %s', async (_, fields) => {
+    const view = await mount({ body: makeToday({ server_time: iso(T + 7000) }) });
+    view.service.on('GET /v1/me/today', { body: { ...makeToday(), ...fields } });
+    await act(() => day.refresh());
+    await act(async () => openedChannels[0].onHello('later'));
+    expect(day.serverNow() - Date.now()).toBe(7000);
+  });
+
   it('takes "hello" as the service clock now, without travel time', async () => {
     await mount();
     await act(async () => openedChannels[0].onHello(iso(Date.now() + 3000)));
@@ -202,8 +238,26 @@ describe('next-deadline refresh', () => {
   // Deadlines are fixed times, so every refetch re-arms the timer towards the same moment.
   const at = (seconds: number) => iso(T + seconds * 1000);
 
-  it.each<[string, Partial<Today>, number[]]>([
+  it.each<[string, Partial<Today>, number[], number?]>([
     ['a start deadline 42 s ahead', { window: { id: 'w1', start_deadline: at(42) } }, [0, 30, 48]],
+    [
+      'a start deadline 42 s ahead by a service clock 20 s ahead of the device',
+      { window: { id: 'w1', start_deadline: at(42) } },
+      [0, 28, 30],
+      20,
+    ],
+    ['the end of on-time posting 12 s ahead', { on_time_until: at(12) }, [0, 18, 30]],
+    [
+      'an upcoming moment 14 s ahead',
+      {
+        moments: {
+          open: [],
+          upcoming: [{ window_id: 'm2', name: 'Dusk', name_ur: null, scheduled_at: at(14) }],
+        },
+      },
+      [0, 20, 30],
+    ],
+    ['a deadline 40 days ahead', { feed_lockout_until: at(40 * 86400) }, [0, 30]],
     [
       'the nearest of several',
       {
@@ -226,11 +280,11 @@ describe('next-deadline refresh', () => {
     ],
     ['only a deadline already past', { session_expires_at: at(-5), feed_lockout_until: at(-1) }, [0, 30]],
     ['no deadline', {}, [0, 30]],
-  ])('with %s', async (_, fields, seconds) => {
+  ])('with %s', async (_, fields, seconds, skewSeconds = 0) => {
     const fetchedAt: number[] = [];
     await mount(() => {
       fetchedAt.push(Date.now());
-      return { body: makeToday(fields) };
+      return { body: makeToday({ server_time: iso(Date.now() + skewSeconds * 1000), ...fields }) };
     });
     // One act per second: React renders, and so re-arms the timer, only when an act ends.
     for (let second = 0; second < 50; second += 1) await advance(1000);

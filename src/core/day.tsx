@@ -6,11 +6,13 @@ import { ServerNowContext } from '@/core/countdown';
 import type { UnreadCounts } from '@/core/contract';
 import { type LiveChannel, openLiveChannel } from '@/core/live-channel';
 import { useAuth } from '@/core/session';
-import { postAwaitingUpload, todayDeadlines, type TodayRecord } from '@/core/today';
+import { postAwaitingUpload, readToday, readUnread, todayDeadlines, type TodayRecord } from '@/core/today';
 import { uploader } from '@/core/uploader';
 
 const POLL_MS = 30000;
 const AFTER_DEADLINE_MS = 6000;
+/** The longest delay a timer keeps (about 24.8 days); a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export type Day = {
   /** The latest Today record; null before the first fetch after sign-in and after sign-out. */
@@ -51,11 +53,13 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
     const started = run;
     const sentAt = Date.now();
     try {
-      const record = await get<TodayRecord>('/v1/me/today');
-      if (!current(started)) return;
-      // The service's clock is taken to have read `server_time` halfway through the request.
+      const record = readToday(await get<unknown>('/v1/me/today'));
+      if (!current(started) || !record) return;
+      // The service's clock is taken to have read `server_time` halfway through the request; an
+      // unreadable time leaves the clock as it was.
       const now = Date.now();
-      offset = Date.parse(record.server_time) + (now - sentAt) / 2 - now;
+      const serverTime = Date.parse(record.server_time);
+      if (Number.isFinite(serverTime)) offset = serverTime + (now - sentAt) / 2 - now;
       setToday(record);
     } catch {
       // The poll, the next event or the next deadline tries again.
@@ -66,7 +70,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
     if (!running) return;
     const started = run;
     try {
-      const counts = await get<UnreadCounts>('/v1/activity/unread');
+      const counts = readUnread(await get<unknown>('/v1/activity/unread'));
       if (current(started)) setUnread(counts);
     } catch {
       // Swallowed like every call made in passing.
@@ -80,7 +84,8 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
     refresh();
     const channel: LiveChannel = openLiveChannel({
       onHello(serverTime) {
-        offset = Date.parse(serverTime) - Date.now();
+        const time = Date.parse(serverTime);
+        if (Number.isFinite(time)) offset = time - Date.now();
       },
       onDayEvent() {
         raiseFeedVersion();
@@ -121,7 +126,8 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
       .map((time) => Date.parse(time) - now)
       .filter((ms) => ms > 0);
     if (ahead.length === 0) return;
-    const timer = setTimeout(refresh, Math.min(...ahead) + AFTER_DEADLINE_MS);
+    // A deadline further off than a timer can wait is reached by a refresh part-way, which arms again.
+    const timer = setTimeout(refresh, Math.min(Math.min(...ahead) + AFTER_DEADLINE_MS, LONGEST_TIMER_MS));
     return () => clearTimeout(timer);
   }
 
@@ -131,7 +137,8 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
 const DayContext = createContext<Day | null>(null);
 
 export function DayProvider({ children }: { children: ReactNode }) {
-  const { status } = useAuth();
+  const { status, account, me } = useAuth();
+  const userId = me?.id;
   const [today, setToday] = useState<TodayRecord | null>(null);
   const [unread, setUnread] = useState<UnreadCounts>({ activity: 0, requests: 0 });
   const [feedVersion, setFeedVersion] = useState(0);
@@ -140,11 +147,12 @@ export function DayProvider({ children }: { children: ReactNode }) {
   );
   const lastUploadKey = useRef<string | null>(null);
 
+  // Starts over for every signed-in user: a sign-in that replaces another keeps nothing of the first.
   useEffect(() => {
     if (status !== 'signedIn') return;
     engine.start();
     return engine.stop;
-  }, [engine, status]);
+  }, [engine, status, account, userId]);
 
   useEffect(() => engine.armDeadline(today), [engine, today]);
 

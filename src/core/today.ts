@@ -1,4 +1,4 @@
-import type { IsoTime, Today } from '@/core/contract';
+import type { IsoTime, OpenMoment, Today, UnreadCounts, UpcomingMoment, UploadStatus } from '@/core/contract';
 
 /** Fields that may be null may also be left out; the optional mark makes readers treat both alike. */
 type Lenient<T> = T extends readonly (infer Item)[]
@@ -37,4 +37,107 @@ export function todayDeadlines(today: TodayRecord): IsoTime[] {
 export function postAwaitingUpload(today: TodayRecord | null): string | null {
   if (today?.state !== 'submitted' || today.post?.upload_status !== 'uploading') return null;
   return today.post.id;
+}
+
+// What the service sends is read field by field: a missing list must not throw in a screen, and an
+// unparsable time or count must not become a NaN that every countdown then shows.
+type Fields = Record<string, unknown>;
+
+const fields = (value: unknown): Fields | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+const time = (value: unknown): IsoTime | null =>
+  typeof value === 'string' && Number.isFinite(Date.parse(value)) ? value : null;
+
+const flag = (value: unknown, otherwise = false): boolean => (typeof value === 'boolean' ? value : otherwise);
+
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
+
+/** Entries that lack what identifies or places them are left out; the rest of the list stays. */
+function entries<T>(value: unknown, read: (entry: Fields) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    const entry = fields(item);
+    const kept = entry ? read(entry) : null;
+    return kept ? [kept] : [];
+  });
+}
+
+function openMoment(entry: Fields): OpenMoment | null {
+  const window_id = text(entry.window_id);
+  const closes_at = time(entry.closes_at);
+  if (!window_id || !closes_at) return null;
+  return {
+    window_id,
+    name: text(entry.name) ?? '',
+    name_ur: text(entry.name_ur),
+    closes_at,
+    posted: flag(entry.posted),
+    joined_count: count(entry.joined_count),
+  };
+}
+
+function upcomingMoment(entry: Fields): UpcomingMoment | null {
+  const window_id = text(entry.window_id);
+  const scheduled_at = time(entry.scheduled_at);
+  if (!window_id || !scheduled_at) return null;
+  return { window_id, name: text(entry.name) ?? '', name_ur: text(entry.name_ur), scheduled_at };
+}
+
+/**
+ * The Today record as the app can rely on it: every field present and of its type. Null when the
+ * answer is no record at all; `server_time` is kept as sent, so the caller can tell an unreadable one.
+ */
+export function readToday(value: unknown): TodayRecord | null {
+  const record = fields(value);
+  if (!record) return null;
+  const window = fields(record.window);
+  const windowId = text(window?.id);
+  const startDeadline = time(window?.start_deadline);
+  const groupName = text(fields(record.group)?.name);
+  const unlock = fields(record.unlock_options);
+  const gift = fields(record.token_gift);
+  const streak = fields(record.streak);
+  const post = fields(record.post);
+  const postId = text(post?.id);
+  const moments = fields(record.moments);
+  return {
+    server_time: text(record.server_time) ?? '',
+    state: text(record.state) ?? 'waiting',
+    window: windowId && startDeadline ? { id: windowId, start_deadline: startDeadline } : null,
+    group: groupName !== null ? { name: groupName } : null,
+    session_expires_at: time(record.session_expires_at),
+    on_time_until: time(record.on_time_until),
+    late: flag(record.late),
+    late_post_allowed: flag(record.late_post_allowed),
+    rest_day: flag(record.rest_day),
+    // Friends' posts stay covered unless the service says otherwise.
+    feed_locked: flag(record.feed_locked, true),
+    feed_lockout_until: time(record.feed_lockout_until),
+    unlock_options: unlock ? { ad: flag(unlock.ad), token: flag(unlock.token) } : null,
+    token_balance: count(record.token_balance),
+    token_gift: gift ? { amount: count(gift.amount), welcome: flag(gift.welcome) } : null,
+    streak: { current: count(streak?.current), longest: count(streak?.longest) },
+    post: postId
+      ? {
+          id: postId,
+          // A status this build does not know reads as no upload to resume.
+          upload_status: (text(post?.upload_status) ?? 'uploaded') as UploadStatus,
+          upload_deadline: time(post?.upload_deadline),
+          moderation_status: text(post?.moderation_status) ?? 'approved',
+        }
+      : null,
+    moments: {
+      open: entries(moments?.open, openMoment),
+      upcoming: entries(moments?.upcoming, upcomingMoment),
+    },
+  };
+}
+
+export function readUnread(value: unknown): UnreadCounts {
+  const counts = fields(value);
+  return { activity: count(counts?.activity), requests: count(counts?.requests) };
 }
