@@ -5,13 +5,13 @@ import { Text } from 'react-native';
 import { inSeconds } from '@/components/status/today-fixture';
 import { ServerNowContext } from '@/core/countdown';
 import { DayProvider } from '@/core/day';
-import { setLanguage } from '@/i18n';
+import { clockTime, setLanguage } from '@/i18n';
 import { FakeService } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { Header } from './header';
 import { HomeHeader } from './home-header';
-import { clockTime, Moments } from './moments';
+import { Moments } from './moments';
 import { PostNowButton } from './post-now-button';
 import { storyEntries } from './story-entries';
 import { useSideLists } from './use-side-lists';
