@@ -7,8 +7,10 @@ import {
   RequestsSection,
   ResultsSection,
 } from '@/components/explore/people-sections';
+import { PostsGrid } from '@/components/explore/posts-grid';
 import { SearchBox } from '@/components/explore/search-box';
 import { searching, useExplore } from '@/components/explore/use-explore';
+import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { Screen } from '@/ui/controls';
@@ -16,6 +18,7 @@ import { space, type } from '@/ui/scales';
 
 export default function Explore() {
   const { me } = useAuth();
+  const { today } = useDay();
   const explore = useExplore();
   const { query, act } = explore;
   return (
@@ -33,6 +36,7 @@ export default function Explore() {
             {/* The circles section sits here, given the friends list. */}
             <InviteCard username={me?.username ?? ''} onFindContacts={explore.findContacts} />
             <ContactsSection matches={explore.matches} onAction={act} />
+            <PostsGrid posts={explore.posts} today={today} />
             <FriendsSection friends={explore.friends} outgoing={explore.outgoing} onAction={act} />
           </>
         )}

@@ -3,9 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { FriendEntry, UserSummary } from '@/core/contract';
 import { readContactPhones, requestContactsPermission } from '@/platform/contacts';
 import { shareText } from '@/platform/share';
+import { feedStore } from '@/core/feed-store';
 import { FakeService } from '@/test-utils/fake-service';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
+import { makePost } from '@/test-utils/post-fixture';
 
 import { friendDetail } from './people-sections';
 
@@ -209,6 +211,72 @@ describe('Explore', () => {
     expect(shareText).toHaveBeenCalledWith(
       'Join me on Tembra — one post a day, at the same moment: https://tembra.app/invite/ana',
     );
+  });
+});
+
+describe("Explore's grid of today's posts", () => {
+  const feed = [
+    makePost({ id: 'p1', type: 'video', author: { ...makePost().author, display_name: 'Sara Khan' } }),
+    makePost({ id: 'p2', type: 'audio', blurred: true, blurred_thumbnail_url: '/media/p2-blur.png' }),
+    makePost({ id: 'p3', type: 'image', is_mine: true, section: 'earlier' }),
+    makePost({
+      id: 'p4',
+      type: 'image',
+      text: 'Over the photo',
+      author: { ...makePost().author, display_name: 'Ali Raza' },
+    }),
+  ];
+
+  async function openGrid(today: object, items = feed) {
+    const fake = service()
+      .on('GET /v1/me/today', {
+        body: { server_time: '2026-03-01T12:00:00.000Z', moments: { open: [], upcoming: [] }, ...today },
+      })
+      .on('GET /v1/feed', { body: { items, next_cursor: null } });
+    fake.install();
+    const app = renderRouter('src/app', { initialUrl: '/explore' });
+    await app;
+    await screen.findByText('Kim Lee');
+    return { getPathname: () => app.getPathname() };
+  }
+
+  it("shows only today's posts, labelled by author and kind, and plays the unlocked ones", async () => {
+    const app = await openGrid({ state: 'posted', feed_locked: false });
+    expect(await screen.findByRole('button', { name: 'Sara Khan, Video' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sara Khan, Voice' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ali Raza, Photo' })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /, Photo$/ })).toHaveLength(1);
+    expect(screen.getByText('Over the photo')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Ali Raza, Photo' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/stage'));
+    expect(feedStore.items.map((item) => item.id)).toEqual(['p1', 'p4']);
+  });
+
+  it.each([
+    ['waiting', '/compose'],
+    ['missed', '/missed'],
+    ['unlocked', '/missed'],
+  ])(
+    'a locked tile while %s leads to %s, and Play all is absent while the feed is locked',
+    async (state, target) => {
+      const app = await openGrid({ state, feed_locked: true });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Sara Khan, Voice' }));
+      expect(screen.queryByRole('button', { name: 'Play all' })).toBeNull();
+      await waitFor(() => expect(app.getPathname()).toBe(target));
+    },
+  );
+
+  it('says so when there are no posts today', async () => {
+    await openGrid({ state: 'waiting' }, []);
+    expect(await screen.findByText('No posts yet today.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play all' })).toBeNull();
+  });
+
+  it('counts a failed feed call as no posts, and still lists friends', async () => {
+    const fake = service().on('GET /v1/feed', { status: 503, body: { error: { code: 'X', message: 'x' } } });
+    await openExplore(fake);
+    expect(screen.getByText('No posts yet today.')).toBeTruthy();
   });
 });
 
