@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signInByEmail, test } from './fixtures';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
-
-/** Asks for a code by email and types the one the development service shows in its dev box. */
-async function signInByEmail(page: Page, address: string) {
-  await page.getByLabel('Your email', { exact: true }).fill(address);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page).toHaveURL(/\/otp\?/);
-  await expect(page.getByText(`We sent it to ${address.trim().toLowerCase()}`)).toBeVisible();
-  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
-  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
-  const verify = page.getByRole('button', { name: 'Verify' });
-  await expect(verify).toBeDisabled();
-  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
-  await verify.click();
-}
 
 // No screen signs out yet: deleting the stored values and reloading leaves the app as sign-out does.
 async function clearSession(page: Page) {

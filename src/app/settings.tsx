@@ -1,5 +1,95 @@
-import { TitleScreen } from '@/components/shell/title-screen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AccountActions } from '@/components/settings/account-actions';
+import { AllowancesCard, AvoidCard } from '@/components/settings/allowances-card';
+import { AppearanceCard } from '@/components/settings/appearance-card';
+import { BlockedCard } from '@/components/settings/blocked-card';
+import { BusyHours } from '@/components/settings/busy-hours';
+import { type SettingsLines, useSettingsLines } from '@/components/settings/lines';
+import { PhotoNameCard } from '@/components/settings/photo-name-card';
+import { CityCard, EmailCard, TimeZoneCard } from '@/components/settings/place-cards';
+import { del, get } from '@/core/api';
+import type { City, ListAnswer, RegionsAnswer, UserSummary } from '@/core/contract';
+import { currentLang, t, type LangCode } from '@/i18n';
+import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
+import { colors } from '@/ui/palettes';
+import { space } from '@/ui/scales';
 
 export default function Settings() {
-  return <TitleScreen title="settings" />;
+  const lines = useSettingsLines();
+  const [blocked, setBlocked] = useState<UserSummary[]>([]);
+  const [cities, setCities] = useState<City[]>([]);
+  const [lang, setLang] = useState(currentLang);
+
+  useEffect(() => {
+    // Lists that fail to load stay empty.
+    get<ListAnswer<UserSummary>>('/v1/me/blocks').then(
+      (answer) => setBlocked(answer.items ?? []),
+      () => undefined,
+    );
+    get<RegionsAnswer>('/v1/regions').then(
+      (answer) => setCities(answer.cities ?? []),
+      () => undefined,
+    );
+  }, []);
+
+  const unblock = (user: UserSummary) =>
+    del(`/v1/users/${encodeURIComponent(user.id)}/block`).then(
+      () => setBlocked((list) => list.filter((other) => other.id !== user.id)),
+      () => undefined,
+    );
+
+  // Texts are looked up when a part mounts: a new language mounts the page anew, lines and lists kept.
+  return (
+    <SettingsPage
+      key={lang}
+      lines={lines}
+      lang={lang}
+      onLanguage={setLang}
+      blocked={blocked}
+      onUnblock={(user) => void unblock(user)}
+      cities={cities}
+    />
+  );
 }
+
+type SettingsPageProps = {
+  lines: SettingsLines;
+  lang: LangCode;
+  onLanguage: (code: LangCode) => void;
+  blocked: UserSummary[];
+  onUnblock: (user: UserSummary) => void;
+  cities: City[];
+};
+
+function SettingsPage({ lines, lang, onLanguage, blocked, onUnblock, cities }: SettingsPageProps) {
+  return (
+    <Screen>
+      <ScreenHeader title={t('settings')} fallback="/profile" />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <ErrorText error={lines.error} />
+        {lines.notice ? (
+          <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.liveText }]}>
+            {lines.notice}
+          </Text>
+        ) : null}
+        <PhotoNameCard lines={lines} />
+        <CityCard cities={cities} lines={lines} />
+        <EmailCard />
+        <AvoidCard lines={lines} />
+        <BusyHours />
+        <AllowancesCard lines={lines} />
+        <TimeZoneCard lines={lines} />
+        <AppearanceCard lines={lines} lang={lang} onLanguage={onLanguage} notifications={null} />
+        <BlockedCard users={blocked} onUnblock={onUnblock} />
+        <AccountActions />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: space(4), gap: space(4), paddingBottom: space(10) },
+  notice: { fontSize: 14, lineHeight: 20 },
+});

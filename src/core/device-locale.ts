@@ -9,3 +9,18 @@ export function deviceRegion(): string | null {
 export function deviceTimeZone(): string {
   return getCalendars()[0]?.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
 }
+
+// Offered when the platform has no list of its own.
+const FALLBACK_TIME_ZONES = ['Asia/Karachi', 'America/Toronto', 'America/New_York', 'Europe/London'];
+
+/** The time-zone names the platform knows, in its order. */
+export function deviceTimeZones(): string[] {
+  const supported = (Intl as { supportedValuesOf?: (key: 'timeZone') => string[] }).supportedValuesOf;
+  try {
+    const zones = supported?.('timeZone');
+    if (zones && zones.length > 0) return zones;
+  } catch {
+    // Older engines throw for the key instead of lacking the function.
+  }
+  return FALLBACK_TIME_ZONES;
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LANGS, setLanguage, t, type LangCode } from '@/i18n';
+import { Button } from '@/ui/controls';
+import { usePrefs } from '@/ui/prefs';
+import { space, type } from '@/ui/scales';
+import { useThemeMode, type ThemePref } from '@/ui/theme';
+
+import type { SettingsLines } from './lines';
+import { SettingsCard, SwitchRow } from './settings-card';
+
+const THEMES: readonly { pref: ThemePref; key: 'themeSystem' | 'themeLight' | 'themeDark' }[] = [
+  { pref: 'system', key: 'themeSystem' },
+  { pref: 'light', key: 'themeLight' },
+  { pref: 'dark', key: 'themeDark' },
+];
+
+type AppearanceCardProps = {
+  lines: SettingsLines;
+  /** The language in force; the page keeps it so that all of it draws again in a new one. */
+  lang: LangCode;
+  onLanguage: (code: LangCode) => void;
+  notifications: ReactNode;
+};
+
+export function AppearanceCard({ lines, lang, onLanguage, notifications }: AppearanceCardProps) {
+  const { pref, setPref } = useThemeMode();
+  const { dataSaver, setDataSaver } = usePrefs();
+
+  const chooseLanguage = (code: LangCode) => {
+    const directionChanged = setLanguage(code);
+    onLanguage(code);
+    if (directionChanged) lines.setNotice(t('restartForLanguage'));
+  };
+
+  return (
+    <SettingsCard title={t('theme')}>
+      <View style={styles.row}>
+        {THEMES.map(({ pref: mode, key }) => (
+          <Button
+            key={mode}
+            small
+            title={t(key)}
+            variant={mode === pref ? 'primary' : 'secondary'}
+            onPress={() => setPref(mode)}
+            style={styles.third}
+          />
+        ))}
+      </View>
+      <Text accessibilityRole="header" style={[type.h2, styles.subtitle]}>
+        {t('language')}
+      </Text>
+      <View style={styles.row}>
+        {LANGS.map(({ code, label }) => (
+          <Button
+            key={code}
+            small
+            title={label}
+            variant={code === lang ? 'primary' : 'secondary'}
+            onPress={() => chooseLanguage(code)}
+            style={styles.third}
+          />
+        ))}
+      </View>
+      <SwitchRow title={t('dataSaver')} body={t('dataSaverBody')} value={dataSaver} onChange={setDataSaver} />
+      {notifications}
+    </SettingsCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
+  // Three to a row whatever the width: a third less its share of the two gaps.
+  third: { width: '31.5%', paddingHorizontal: space(2) },
+  subtitle: { fontSize: 17 },
+});

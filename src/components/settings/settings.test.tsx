@@ -1,0 +1,237 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import Settings from '@/app/settings';
+import type { BusyRange, Me } from '@/core/contract';
+import { setLanguage, t } from '@/i18n';
+import { confirmDestructive, showNotice } from '@/platform/dialogs';
+import { saveTextFile } from '@/platform/save-file';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { FakeService, type Reply } from '@/test-utils/fake-service';
+import { makeMe } from '@/test-utils/fixtures';
+import { renderWithProviders } from '@/test-utils/render';
+
+jest.mock('@/platform/secure-store');
+jest.mock('@/platform/dialogs', () => ({ confirmDestructive: jest.fn(), showNotice: jest.fn() }));
+jest.mock('@/platform/save-file', () => ({ saveTextFile: jest.fn() }));
+jest.mock('@/core/device-locale', () => ({
+  ...jest.requireActual('@/core/device-locale'),
+  deviceTimeZones: () => ['Asia/Karachi', 'America/Toronto', 'America/New_York', 'Europe/London'],
+}));
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const refusal = (message: string): Reply => ({ status: 409, body: { error: { code: 'NO', message } } });
+const button = (name: string) => screen.getByRole('button', { name });
+
+/**
+ * A service whose Me record takes the PATCHes it is sent, as the real one does, so reloads show them.
+ * `patchReply` answers instead, for refusals.
+ */
+function settingsService(me: Partial<Me> = {}, patchReply?: Reply) {
+  let record = makeMe(me);
+  const service = new FakeService({
+    'GET /v1/me': () => ({ body: record }),
+    'GET /v1/me/blocks': { body: { items: [] } },
+    'GET /v1/regions': { body: { cities: [] } },
+    'PATCH /v1/me': (request) => {
+      if (patchReply) return patchReply;
+      record = { ...record, ...(request.body as Partial<Me>) };
+      return { status: 204 };
+    },
+  });
+  return service;
+}
+
+async function open(service = settingsService(), me: Partial<Me> = {}) {
+  return renderWithProviders(<Settings />, { signedIn: me, service });
+}
+
+const patches = (view: { service: FakeService }) => view.service.sent('PATCH /v1/me').map((r) => r.body);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeSecureStore.reset();
+  setLanguage('en');
+});
+
+describe('the save step', () => {
+  it('sends the opposite of the alerts switch, reloads, and says "Saved"', async () => {
+    const view = await open();
+    await fireEvent(screen.getByLabelText("Friends' moment alerts"), 'valueChange', false);
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(patches(view)).toEqual([{ friend_windows_off: true }]);
+    expect(screen.getByLabelText("Friends' moment alerts")).toHaveProp('value', false);
+  });
+
+  it('shows a refusal in the error line and keeps the switch at the Me value', async () => {
+    const view = await open(settingsService({}, refusal('Not now')));
+    await fireEvent(screen.getByLabelText('I need more time'), 'valueChange', true);
+    expect(await screen.findByText('Not now')).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByLabelText('I need more time')).toHaveProp('value', false);
+    expect(patches(view)).toEqual([{ more_time: true }]);
+  });
+
+  it('saves a name only when it is not blank and differs, and sends it as typed', async () => {
+    const view = await open(settingsService({ display_name: 'Ana' }));
+    const field = screen.getByLabelText('Name');
+    expect(button('Save name')).toBeDisabled();
+    await fireEvent.changeText(field, '   ');
+    expect(button('Save name')).toBeDisabled();
+    await fireEvent.changeText(field, 'Ana K ');
+    await fireEvent.press(button('Save name'));
+    await screen.findByText('Saved');
+    expect(patches(view)).toEqual([{ display_name: 'Ana K ' }]);
+  });
+
+  it('offers zones from two characters on and shows a refused change', async () => {
+    const view = await open(settingsService({}, refusal('Too soon for another zone')));
+    const search = screen.getByLabelText('Search time zones, e.g. Karachi');
+    await fireEvent.changeText(search, 'k');
+    expect(screen.queryByRole('button', { name: 'Asia/Karachi' })).toBeNull();
+    await fireEvent.changeText(search, 'kar');
+    await fireEvent.press(button('Asia/Karachi'));
+    expect(await screen.findByText('Too soon for another zone')).toBeTruthy();
+    expect(patches(view)).toEqual([{ time_zone: 'Asia/Karachi' }]);
+    expect(search).toHaveDisplayValue('');
+  });
+
+  it('shows the pending zone', async () => {
+    await open(settingsService({ pending_time_zone: 'Europe/London' }));
+    expect(screen.getByText('Changes to Europe/London after your current day ends.')).toBeTruthy();
+  });
+});
+
+describe('language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it.each([
+    ['Français', false],
+    ['العربية', true],
+    ['اردو', true],
+  ])('choosing %s from English shows the restart note: %s', async (label, note) => {
+    await open();
+    await fireEvent.press(button(label));
+    // The page is drawn again in the chosen language.
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.getByText(t('settings'))).toBeTruthy();
+    expect(screen.queryByText(t('restartForLanguage')) !== null).toBe(note);
+  });
+});
+
+describe('busy hours', () => {
+  const nine: BusyRange = { days: [1, 2, 3, 4, 5], from: '09:00', to: '17:00' };
+
+  it('saves the night-shift preset and shows it as a row', async () => {
+    const view = await open();
+    await fireEvent.press(button('Night shift'));
+    await fireEvent.press(button('Save'));
+    expect(await screen.findByText('21:00 – 06:00')).toBeTruthy();
+    expect(screen.getByText('Mon–Fri')).toBeTruthy();
+    expect(patches(view)).toEqual([{ busy_hours: [{ days: [1, 2, 3, 4, 5], from: '21:00', to: '06:00' }] }]);
+  });
+
+  it('sends custom days in the order picked, and keeps Save off for bad times', async () => {
+    const view = await open();
+    await fireEvent.press(button('+ Custom'));
+    for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'])
+      await fireEvent.press(screen.getByLabelText(day));
+    expect(screen.getByLabelText('Sat')).toBeChecked();
+    await fireEvent.changeText(screen.getByLabelText('From'), '9:00');
+    await fireEvent.changeText(screen.getByLabelText('To'), '1a2:3x0');
+    expect(screen.getByLabelText('To')).toHaveDisplayValue('12:30');
+    expect(button('Save')).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('From'), '12:30');
+    expect(button('Save')).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('From'), '08:00');
+    await fireEvent.press(button('Save'));
+    await screen.findByText('08:00 – 12:30');
+    expect(patches(view)).toEqual([{ busy_hours: [{ days: [6, 0], from: '08:00', to: '12:30' }] }]);
+    expect(screen.getByText('Sun, Sat')).toBeTruthy();
+  });
+
+  it('keeps the editor and its range when a save fails', async () => {
+    await open(settingsService({}, refusal('Busy hours are full')));
+    await fireEvent.press(button('Work 9–5'));
+    await fireEvent.press(button('Save'));
+    expect(await screen.findByText('Busy hours are full')).toBeTruthy();
+    expect(screen.getByLabelText('From')).toHaveDisplayValue('09:00');
+  });
+
+  it('offers no presets with six ranges, and a deletion brings them back and closes the editor', async () => {
+    const view = await open(settingsService({ busy_hours: Array(6).fill(nine) }));
+    expect(screen.queryByRole('button', { name: 'Work 9–5' })).toBeNull();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'School 8–2:30' }));
+    expect(screen.getByLabelText('From')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await waitFor(() => expect(screen.queryByLabelText('From')).toBeNull());
+    expect(patches(view).map((body) => (body as { busy_hours: BusyRange[] }).busy_hours.length)).toEqual([
+      5, 4,
+    ]);
+  });
+});
+
+describe('account', () => {
+  it('deletes the account only after the confirmation, then signs out', async () => {
+    const service = settingsService().on('DELETE /v1/me', { status: 204 });
+    const view = await open(service);
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(false);
+    await fireEvent.press(button('Delete account'));
+    expect(service.sent('DELETE /v1/me')).toEqual([]);
+
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
+    await fireEvent.press(button('Delete account'));
+    await waitFor(() => expect(view.auth().status).toBe('signedOut'));
+    expect(confirmDestructive).toHaveBeenLastCalledWith({
+      title: 'Delete account',
+      message: 'Your account will be hidden now and fully deleted in 30 days. Continue?',
+      cancel: 'Cancel',
+      confirm: 'Delete',
+    });
+    expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
+  });
+
+  it('stays signed in when the deletion fails', async () => {
+    const view = await open(settingsService().on('DELETE /v1/me', refusal('No')));
+    jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
+    await fireEvent.press(button('Delete account'));
+    await waitFor(() => expect(view.service.sent('DELETE /v1/me')).toHaveLength(1));
+    expect(view.auth().status).toBe('signedIn');
+    expect(screen.queryByText('No')).toBeNull();
+  });
+
+  it('saves the export and says it is ready, and says nothing when it fails', async () => {
+    const service = settingsService().on('GET /v1/me/export', { body: { account: { username: 'ana' } } });
+    await open(service);
+    await fireEvent.press(button('Download my data'));
+    await waitFor(() => expect(showNotice).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(saveTextFile).mock.calls[0][0]).toBe('tembra-data.json');
+    expect(JSON.parse(jest.mocked(saveTextFile).mock.calls[0][1])).toEqual({ account: { username: 'ana' } });
+
+    service.on('GET /v1/me/export', refusal('Later'));
+    await fireEvent.press(button('Download my data'));
+    await waitFor(() => expect(service.sent('GET /v1/me/export')).toHaveLength(2));
+    expect(showNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists blocked users and removes one on unblock', async () => {
+    const service = settingsService()
+      .on('GET /v1/me/blocks', {
+        body: { items: [{ id: 'u-omar', username: 'omar', display_name: 'Omar', avatar_url: null }] },
+      })
+      .on('DELETE /v1/users/:id/block', { status: 204 });
+    await open(service);
+    const row = await screen.findByText('@omar');
+    expect(row).toBeTruthy();
+    await fireEvent.press(button('Unblock'));
+    expect(await screen.findByText('Nobody blocked.')).toBeTruthy();
+    expect(service.sent('DELETE /v1/users/:id/block')[0].path).toBe('/v1/users/u-omar/block');
+  });
+
+  it('reads the version with the build stamp', async () => {
+    await open();
+    expect(screen.getByText(/^Tembra 0\.1\.0 · .+ · test build$/)).toBeTruthy();
+  });
+});
