@@ -135,7 +135,17 @@ CREATE TABLE IF NOT EXISTS circle_members (
   circle_id TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (circle_id, user_id)
 );
 CREATE TABLE IF NOT EXISTS comments (
-  id TEXT PRIMARY KEY, post_id TEXT NOT NULL, user_id TEXT NOT NULL, text TEXT NOT NULL, created_at INTEGER NOT NULL
+  id TEXT PRIMARY KEY, post_id TEXT NOT NULL, user_id TEXT NOT NULL, text TEXT NOT NULL, created_at INTEGER NOT NULL,
+  kind TEXT NOT NULL DEFAULT 'text', audio_file TEXT, duration_ms INTEGER
+);
+CREATE INDEX IF NOT EXISTS comments_by_post ON comments (post_id, created_at);
+CREATE TABLE IF NOT EXISTS sonicles (
+  id TEXT PRIMARY KEY, post_id TEXT NOT NULL, user_id TEXT NOT NULL, video_file TEXT NOT NULL,
+  thumb_file TEXT NOT NULL, created_at INTEGER NOT NULL, UNIQUE (post_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS reports (
+  id TEXT PRIMARY KEY, reporter_id TEXT NOT NULL, target_type TEXT NOT NULL, target_id TEXT NOT NULL,
+  reason TEXT NOT NULL, created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS reactions (
   post_id TEXT NOT NULL, user_id TEXT NOT NULL, emoji TEXT NOT NULL, created_at INTEGER NOT NULL,
@@ -166,12 +176,28 @@ CREATE TABLE IF NOT EXISTS pushes (
 );
 `;
 
+/** Columns added since a table was first made; a database file from before gains them at open. */
+const ADDED_COLUMNS: Record<string, Record<string, string>> = {
+  comments: { kind: "TEXT NOT NULL DEFAULT 'text'", audio_file: 'TEXT', duration_ms: 'INTEGER' },
+};
+
+function addMissingColumns(db: Db): void {
+  for (const [table, columns] of Object.entries(ADDED_COLUMNS)) {
+    const present = new Set(
+      (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((column) => column.name),
+    );
+    for (const [name, definition] of Object.entries(columns))
+      if (!present.has(name)) db.exec(`ALTER TABLE "${table}" ADD COLUMN ${name} ${definition}`);
+  }
+}
+
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }
 

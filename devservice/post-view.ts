@@ -1,8 +1,8 @@
-import type { Post, ReactionSummary } from '../src/core/contract';
+import type { Post, ReactionSummary, SonicleEntry } from '../src/core/contract';
 import type { Ctx } from './context';
 import type { DayView } from './day';
 import { mediaUrl } from './media';
-import type { PostRow, WindowRow } from './records';
+import type { PostRow, SonicleRow, WindowRow } from './records';
 import { findCity } from './regions';
 import { type UserRow, getUser } from './users';
 import { findWindow } from './windows';
@@ -10,7 +10,7 @@ import { localClock, localDate } from './zones';
 
 const mediaPath = (file: string | null) => (file ? mediaUrl(file) : undefined);
 
-function reactionSummary(ctx: Ctx, postId: string, viewerId: string): ReactionSummary {
+export function reactionSummary(ctx: Ctx, postId: string, viewerId: string): ReactionSummary {
   const rows = ctx.db.prepare('SELECT emoji, user_id FROM reactions WHERE post_id = ?').all(postId) as {
     emoji: string;
     user_id: string;
@@ -24,19 +24,44 @@ function reactionSummary(ctx: Ctx, postId: string, viewerId: string): ReactionSu
   return { counts, mine };
 }
 
+/** Friends' Sonicles on a post, newest first. */
+function sonicleEntries(ctx: Ctx, postId: string, viewerId: string): SonicleEntry[] {
+  const rows = ctx.db
+    .prepare('SELECT * FROM sonicles WHERE post_id = ? ORDER BY created_at DESC')
+    .all(postId) as SonicleRow[];
+  return rows.map((row) => {
+    const author = getUser(ctx, row.user_id);
+    return {
+      id: row.id,
+      mine: row.user_id === viewerId,
+      author: { id: author.id, display_name: author.display_name },
+      thumb_url: mediaPath(row.thumb_file) ?? '',
+      video_url: mediaPath(row.video_file) ?? '',
+    };
+  });
+}
+
 function placeName(author: UserRow): string {
   const city = author.city ? findCity(author.city) : undefined;
   return city?.name ?? (author.time_zone.split('/').pop() ?? '').replace(/_/g, ' ');
 }
 
 /** Reactions and comments stay open until a newer daily window has opened for the author. */
-function commentsOpen(ctx: Ctx, post: PostRow, author: UserRow): boolean {
+export function commentsOpen(ctx: Ctx, post: PostRow, author: UserRow): boolean {
   const newer = ctx.db
     .prepare(
       "SELECT 1 FROM windows WHERE group_id = ? AND kind = 'daily' AND opened = 1 AND opens_at > ? LIMIT 1",
     )
     .get(author.group_id, post.created_at);
   return newer === undefined;
+}
+
+const sectionOf = (row: PostRow, viewer: DayView) =>
+  localDate(row.created_at, viewer.group.time_zone) === viewer.date ? 'today' : 'earlier';
+
+/** A friend's post of today stays locked while the viewer's feed is. */
+export function lockedFor(row: PostRow, viewer: DayView): boolean {
+  return row.user_id !== viewer.user.id && sectionOf(row, viewer) === 'today' && viewer.feedLocked;
 }
 
 /**
@@ -46,8 +71,8 @@ function commentsOpen(ctx: Ctx, post: PostRow, author: UserRow): boolean {
 export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
   const author = getUser(ctx, row.user_id);
   const isMine = author.id === viewer.user.id;
-  const section = localDate(row.created_at, viewer.group.time_zone) === viewer.date ? 'today' : 'earlier';
-  const blurred = !isMine && section === 'today' && viewer.feedLocked;
+  const section = sectionOf(row, viewer);
+  const blurred = lockedFor(row, viewer);
   const window: WindowRow | undefined = row.window_id ? findWindow(ctx, row.window_id) : undefined;
   const base: Post = {
     id: row.id,
@@ -86,6 +111,8 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
       .pluck()
       .get(row.id) as number,
   };
+  const sonicles = sonicleEntries(ctx, row.id, viewer.user.id);
+  if (sonicles.length > 0) post.sonicles = sonicles;
   if (row.text !== null) post.text = row.text;
   if (row.caption !== null) post.caption = row.caption;
   if (row.duration_ms !== null) post.duration_ms = row.duration_ms;

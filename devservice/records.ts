@@ -54,3 +54,12 @@ export interface PostRow {
   created_at: number;
   deleted: number;
 }
+
+export interface SonicleRow {
+  id: string;
+  post_id: string;
+  user_id: string;
+  video_file: string;
+  thumb_file: string;
+  created_at: number;
+}

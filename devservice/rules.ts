@@ -48,3 +48,13 @@ export const MEDIA_MIMES: Record<'image' | 'video', string[]> = {
   image: ['image/jpeg', 'image/png', 'image/webp'],
   video: ['video/mp4', 'video/quicktime', 'video/webm'],
 };
+
+/** The reactions a post takes. */
+export const REACTION_EMOJI = ['\u2764\uFE0F', '\u{1F602}', '\u{1F62E}', '\u{1F525}', '\u{1F44F}'];
+export const REPORT_REASON_MAX_CHARS = 200;
+/** Three seconds of 720p video stays well under this. */
+export const SONICLE_MAX_BYTES = 8 * 1024 * 1024;
+export const SONICLE_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
+/** Thirty seconds of voice in any of the recorders' formats stays well under this. */
+export const VOICE_COMMENT_MAX_BYTES = 5 * 1024 * 1024;
+export const VOICE_COMMENT_TYPES = ['audio/mp4', 'audio/mpeg', 'audio/webm', 'audio/wav'];

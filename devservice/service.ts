@@ -28,6 +28,7 @@ import { dayRoutes } from './routes/day';
 import { feedRoutes } from './routes/feed';
 import { friendRoutes } from './routes/friends';
 import { meRoutes } from './routes/me';
+import { postActionRoutes } from './routes/post-actions';
 import { postRoutes } from './routes/posts';
 import { uploadRoutes } from './routes/uploads';
 import { ACCESS_TOKEN_SECONDS, JSON_BODY_LIMIT } from './rules';
@@ -133,6 +134,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     accountRoutes(scope, ctx);
     dayRoutes(scope, ctx);
     postRoutes(scope, ctx);
+    postActionRoutes(scope, ctx);
     feedRoutes(scope, ctx);
     friendRoutes(scope, ctx);
     clientRoutes(scope, ctx);
