@@ -39,7 +39,14 @@ export default defineConfig({
     {
       command: 'node --import tsx devservice/main.ts',
       port: apiPort,
-      env: { PORT: String(apiPort), HOST: '127.0.0.1', TEMBRA_DB: ':memory:', TEMBRA_DEMO: '0' },
+      // Every test signs people in from this one machine: no rate limits.
+      env: {
+        PORT: String(apiPort),
+        HOST: '127.0.0.1',
+        TEMBRA_DB: ':memory:',
+        TEMBRA_DEMO: '0',
+        TEMBRA_LIMITS: '0',
+      },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

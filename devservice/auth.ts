@@ -1,42 +1,87 @@
-import { timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { TokenPair } from '../src/core/contract';
 import type { Ctx } from './context';
 import { badRequest, unauthorized } from './errors';
-import { CODE_SECONDS, CODE_TRIES, REFRESH_TOKEN_SECONDS, SIGNUP_TOKEN_SECONDS } from './rules';
+import { checkLimit, recordHit } from './limits';
+import {
+  CODE_HASH_COST,
+  CODE_SECONDS,
+  CODE_TRIES,
+  REFRESH_TOKEN_SECONDS,
+  SIGNUP_TOKEN_SECONDS,
+} from './rules';
 import { digest, newId, newSecret, sixDigitCode } from './secrets';
 
 // Codes, sign-up tokens and token pairs. Only digests of the secrets are stored.
 
-/** Makes a fresh code for a target (a phone, an email, an email being linked); the old one is void. */
-export function issueCode(ctx: Ctx, target: string): string {
+const scryptAsync = promisify(scrypt) as (
+  secret: string,
+  salt: string,
+  length: number,
+  options: { N: number; r: number; p: number },
+) => Promise<Buffer>;
+
+/** A code's stored form: a fresh salt and the scrypt digest of the code with it, "salt:digest". */
+async function hashCode(code: string, salt = randomBytes(16).toString('hex')): Promise<string> {
+  const key = await scryptAsync(code, salt, 32, CODE_HASH_COST);
+  return `${salt}:${key.toString('hex')}`;
+}
+
+async function codeMatches(stored: string, code: string): Promise<boolean> {
+  const [salt, key] = stored.split(':');
+  if (!salt || !key) return false;
+  const [, candidate] = (await hashCode(code, salt)).split(':');
+  return timingSafeEqual(Buffer.from(candidate, 'hex'), Buffer.from(key, 'hex'));
+}
+
+/**
+ * Makes a fresh code for a target (a phone, an email, an email being linked); the old one is void.
+ * Requests are limited per target and per client, so codes cannot be drawn without end.
+ */
+export async function issueCode(ctx: Ctx, target: string, client: string): Promise<string> {
+  checkLimit(ctx, 'code_requests_per_address', target);
+  checkLimit(ctx, 'code_requests_per_client', client);
   const code = sixDigitCode();
+  const hash = await hashCode(code);
+  recordHit(ctx, 'code_requests_per_address', target);
+  recordHit(ctx, 'code_requests_per_client', client);
   ctx.db
     .prepare(
       `INSERT INTO codes (target, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
        ON CONFLICT(target) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
        tries_left = excluded.tries_left`,
     )
-    .run(target, digest(code), ctx.clock.now() + CODE_SECONDS * 1000, CODE_TRIES);
+    .run(target, hash, ctx.clock.now() + CODE_SECONDS * 1000, CODE_TRIES);
   return code;
 }
 
-function sameDigest(a: string, b: string): boolean {
-  return timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
-}
-
-/** Accepts the right code once; wrong tries count down and the last one voids the code. */
-export function consumeCode(ctx: Ctx, target: string, code: string): void {
+/**
+ * Accepts the right code once; wrong tries count down and the last one voids the code. Wrong tries
+ * also count against the target and the client across codes: past that limit even the right code
+ * waits, and asking for a new code does not lift it.
+ */
+export async function consumeCode(ctx: Ctx, target: string, code: string, client: string): Promise<void> {
+  checkLimit(ctx, 'wrong_codes_per_address', target);
+  checkLimit(ctx, 'wrong_codes_per_client', client);
   const row = ctx.db.prepare('SELECT * FROM codes WHERE target = ?').get(target) as
     { code_hash: string; expires_at: number; tries_left: number } | undefined;
   if (!row || row.expires_at <= ctx.clock.now()) {
     if (row) ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
     throw badRequest('CODE_EXPIRED', 'That code has expired. Ask for a new one.');
   }
-  if (sameDigest(row.code_hash, digest(code))) {
+  const right = await codeMatches(row.code_hash, code);
+  // The row may have changed while the digest was worked out: only the code that was checked counts.
+  const same = 'SELECT tries_left FROM codes WHERE target = ? AND code_hash = ?';
+  const triesLeft = ctx.db.prepare(same).pluck().get(target, row.code_hash) as number | undefined;
+  if (triesLeft === undefined) throw badRequest('CODE_EXPIRED', 'That code has expired. Ask for a new one.');
+  if (right) {
     ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
     return;
   }
-  if (row.tries_left <= 1) {
+  recordHit(ctx, 'wrong_codes_per_address', target);
+  recordHit(ctx, 'wrong_codes_per_client', client);
+  if (triesLeft <= 1) {
     ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
     throw badRequest('CODE_LOCKED', 'Too many wrong tries. Ask for a new code.');
   }

@@ -1,4 +1,4 @@
-import type { LiveEventName } from '../src/core/contract';
+import type { DevLimits, LiveEventName } from '../src/core/contract';
 import type { Clock } from './clock';
 import type { Db } from './db';
 
@@ -13,5 +13,7 @@ export interface Ctx {
   dev: boolean;
   mediaDir: string;
   accessTokenSeconds: number;
+  /** The rate limits in force; dev controls may change them. */
+  limits: DevLimits;
   notify: Notifier;
 }

@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS codes (
   target TEXT PRIMARY KEY, code_hash TEXT NOT NULL, expires_at INTEGER NOT NULL, tries_left INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS limit_hits (name TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS limit_hits_by_key ON limit_hits (name, key, at);
 CREATE TABLE IF NOT EXISTS signup_tokens (
   token_hash TEXT PRIMARY KEY, phone TEXT, email TEXT, expires_at INTEGER NOT NULL
 );

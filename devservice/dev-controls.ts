@@ -4,6 +4,8 @@ import type {
   DevClockBody,
   DevFaultBody,
   DevGroup,
+  DevLimits,
+  DevLimitsBody,
   DevOkAnswer,
   DevTokensExpireAnswer,
   DevTokensExpireBody,
@@ -19,6 +21,7 @@ import type { Ctx } from './context';
 import { createDevUser } from './demo';
 import { conflict, notFound } from './errors';
 import type { Faults } from './faults';
+import { limitNames, limitsFrom } from './limits';
 import { body, bool, int, num, str, strEnum } from './schemas';
 import { type GroupRow, allGroups, findUser } from './users';
 import { endStartWindow, openDailyNow } from './windows';
@@ -39,6 +42,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</t
 <li><code>POST /dev/tokens/expire {user_id}</code> expire access tokens now</li>
 <li><code>POST /dev/faults {method, path_prefix*, status, delay_ms, drop, count}</code> fault the next matching requests</li>
 <li><code>POST /dev/users {display_name, username, email, phone, friend_of, post}</code> create a user with a token pair</li>
+<li><code>POST /dev/limits {off, code_requests_per_address, ...}</code> lift or set the rate limits</li>
 <li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
 <li><code>GET /dev/groups</code> the window groups and their ids</li></ul>`;
 
@@ -126,6 +130,17 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       }
       hooks.faults.add(request.body);
       return { ok: true };
+    },
+  );
+
+  app.post<{ Body: DevLimitsBody }>(
+    '/dev/limits',
+    body({ off: bool, ...Object.fromEntries(limitNames.map((name) => [name, int(0, 1_000_000)])) }),
+    async (request): Promise<DevLimits> => {
+      const { off, ...named } = request.body;
+      if (off) Object.assign(ctx.limits, limitsFrom('off'));
+      Object.assign(ctx.limits, named);
+      return { ...ctx.limits };
     },
   );
 

@@ -45,6 +45,7 @@ async function main(): Promise<void> {
     schedule,
     accessTokenSeconds,
     devHosts,
+    limits: env.TEMBRA_LIMITS === '0' ? 'off' : {},
     corsOrigins: env.TEMBRA_CORS_ORIGINS,
     logger: env.TEMBRA_LOG === '1',
   });

@@ -1,3 +1,5 @@
+import type { DevLimits } from '../src/core/contract';
+
 // The service's own rules: every duration and allowance the day runs on, in one place.
 
 export const START_WINDOW_SECONDS = 90;
@@ -16,7 +18,21 @@ export const REST_DAYS_PER_WEEK = 2;
 export const AD_REWARD_SECONDS = 600;
 
 export const CODE_SECONDS = 600;
+/** scrypt cost for stored codes: a salted, slow digest, so a stored code is not read back by trying a million. */
+export const CODE_HASH_COST = { N: 16384, r: 8, p: 1 };
 export const CODE_TRIES = 5;
+
+/**
+ * Rate limits, each a count within LIMIT_WINDOW_SECONDS. A sign-in code has a million values, so
+ * guesses are counted per address across codes (a new code does not reset them) and per client.
+ */
+export const LIMITS: DevLimits = {
+  code_requests_per_address: 5,
+  code_requests_per_client: 30,
+  wrong_codes_per_address: 10,
+  wrong_codes_per_client: 50,
+};
+export const LIMIT_WINDOW_SECONDS = 3600;
 export const SIGNUP_TOKEN_SECONDS = 1800;
 export const ACCESS_TOKEN_SECONDS = 900;
 export const REFRESH_TOKEN_SECONDS = 60 * 86400;

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { DevLimits } from '../src/core/contract';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -32,6 +33,7 @@ import { postActionRoutes } from './routes/post-actions';
 import { postRoutes } from './routes/posts';
 import { uploadRoutes } from './routes/uploads';
 import { ACCESS_TOKEN_SECONDS, JSON_BODY_LIMIT } from './rules';
+import { forgetOldHits, limitsFrom } from './limits';
 import { advanceWindows, scheduleToday } from './windows';
 
 export interface ServiceOptions {
@@ -46,6 +48,8 @@ export interface ServiceOptions {
   /** Opens each group's daily window at the minute the service picks; off, windows open only by dev control. */
   schedule?: boolean;
   accessTokenSeconds?: number;
+  /** Rate limits instead of the defaults; "off" lifts them all (TEMBRA_LIMITS=0). */
+  limits?: Partial<DevLimits> | 'off';
   /** Host names besides the loopback ones at which dev mode answers (TEMBRA_DEV_HOSTS). */
   devHosts?: readonly string[];
   /** TEMBRA_CORS_ORIGINS form; loopback origins when empty. */
@@ -84,6 +88,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     dev: options.dev ?? false,
     mediaDir,
     accessTokenSeconds: options.accessTokenSeconds ?? ACCESS_TOKEN_SECONDS,
+    limits: limitsFrom(options.limits),
     notify: { emit: (...args) => notifier.emit(...args) },
   };
 
@@ -91,6 +96,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (options.schedule) scheduleToday(ctx);
     advanceWindows(ctx);
     advancePosting(ctx);
+    forgetOldHits(ctx);
     applyPendingZones(ctx);
   };
   const seed = () => {

@@ -8,9 +8,10 @@ export interface Answer<T = any> {
   body: T;
 }
 
-/** A service in memory with dev mode on; the test closes it. */
+/** A service in memory with dev mode on and no rate limits; the test closes it. */
 export async function testService(options: ServiceOptions = {}) {
-  const service = await createService({ dev: true, tickMs: 60_000, ...options });
+  // Tests sign many people in from one address; the tests of the limits turn them on.
+  const service = await createService({ dev: true, tickMs: 60_000, limits: 'off', ...options });
   return withCalls(service);
 }
 

@@ -14,6 +14,8 @@ if (built !== 0) process.exit(built);
 const { child } = await startDevservice({
   PORT: String(apiPort),
   TEMBRA_DEMO: process.env.TEMBRA_DEMO ?? '1',
+  // A demo signs in and out again and again from this machine; TEMBRA_LIMITS=1 keeps the limits.
+  TEMBRA_LIMITS: process.env.TEMBRA_LIMITS ?? '0',
 });
 await serveWeb({ root: 'dist', port: webPort });
 

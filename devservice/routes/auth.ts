@@ -27,14 +27,19 @@ import { body, str } from '../schemas';
 import { ageInYears, checkDisplayName, checkUsername, createUser } from '../users';
 import { canonicalZone } from '../zones';
 
-function codeAnswer(ctx: Ctx, target: string): CodeRequestAnswer {
-  const code = issueCode(ctx, target);
+async function codeAnswer(ctx: Ctx, target: string, client: string): Promise<CodeRequestAnswer> {
+  const code = await issueCode(ctx, target, client);
   return ctx.dev ? { dev_code: code } : {};
 }
 
-function verify(ctx: Ctx, contact: { phone: string } | { email: string }, code: string): VerifyAnswer {
+async function verify(
+  ctx: Ctx,
+  contact: { phone: string } | { email: string },
+  code: string,
+  client: string,
+): Promise<VerifyAnswer> {
   const [column, value] = 'phone' in contact ? ['phone', contact.phone] : ['email', contact.email];
-  consumeCode(ctx, `${column}:${value}`, checkCodeFormat(code));
+  await consumeCode(ctx, `${column}:${value}`, checkCodeFormat(code), client);
   const userId = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck().get(value) as
     string | undefined;
   if (userId) return { status: 'existing', ...issueTokens(ctx, userId) };
@@ -92,22 +97,22 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: OtpRequestBody }>(
     '/v1/auth/otp/request',
     body({ phone: str(40) }, ['phone']),
-    async (request) => codeAnswer(ctx, `phone:${normalPhone(request.body.phone)}`),
+    async (request) => codeAnswer(ctx, `phone:${normalPhone(request.body.phone)}`, request.ip),
   );
   app.post<{ Body: EmailRequestBody }>(
     '/v1/auth/email/request',
     body({ email: str(300) }, ['email']),
-    async (request) => codeAnswer(ctx, `email:${normalEmail(request.body.email)}`),
+    async (request) => codeAnswer(ctx, `email:${normalEmail(request.body.email)}`, request.ip),
   );
   app.post<{ Body: OtpVerifyBody }>(
     '/v1/auth/otp/verify',
     body({ phone: str(40), code: str(20) }, ['phone', 'code']),
-    async (request) => verify(ctx, { phone: normalPhone(request.body.phone) }, request.body.code),
+    async (request) => verify(ctx, { phone: normalPhone(request.body.phone) }, request.body.code, request.ip),
   );
   app.post<{ Body: EmailVerifyBody }>(
     '/v1/auth/email/verify',
     body({ email: str(300), code: str(20) }, ['email', 'code']),
-    async (request) => verify(ctx, { email: normalEmail(request.body.email) }, request.body.code),
+    async (request) => verify(ctx, { email: normalEmail(request.body.email) }, request.body.code, request.ip),
   );
   app.post<{ Body: RegisterBody }>(
     '/v1/auth/register',

@@ -97,7 +97,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request) => {
       const email = normalEmail(request.body.email);
       checkEmailFree(ctx, email, request.userId);
-      const code = issueCode(ctx, `link:${request.userId}:${email}`);
+      const code = await issueCode(ctx, `link:${request.userId}:${email}`, request.ip);
       return ctx.dev ? { dev_code: code } : {};
     },
   );
@@ -106,7 +106,8 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     body({ email: str(300), code: str(20) }, ['email', 'code']),
     async (request, reply) => {
       const email = normalEmail(request.body.email);
-      consumeCode(ctx, `link:${request.userId}:${email}`, checkCodeFormat(request.body.code));
+      const code = checkCodeFormat(request.body.code);
+      await consumeCode(ctx, `link:${request.userId}:${email}`, code, request.ip);
       checkEmailFree(ctx, email, request.userId);
       ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, request.userId);
       return reply.code(204).send();

@@ -74,3 +74,14 @@ export interface DevGroup {
 export interface DevOkAnswer {
   ok: true;
 }
+
+/** The service's rate limits: how many of each are allowed within an hour; 0 means no limit. */
+export interface DevLimits {
+  code_requests_per_address: number;
+  code_requests_per_client: number;
+  wrong_codes_per_address: number;
+  wrong_codes_per_client: number;
+}
+
+/** Body of POST "/dev/limits": `off` lifts every limit; a named limit sets that one. */
+export type DevLimitsBody = Partial<DevLimits> & { off?: boolean };
