@@ -161,8 +161,8 @@ const styles = StyleSheet.create({
   foot: {
     position: 'absolute',
     start: space(1.5),
-    end: space(1.5),
     bottom: space(1.5),
+    maxWidth: '88%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1),
