@@ -164,6 +164,26 @@ describe('Explore', () => {
     );
   });
 
+  it('lets a reload that ends late leave the lists of a later one alone', async () => {
+    let releaseFirst: (reply: { body: unknown }) => void = () => undefined;
+    let calls = 0;
+    const fake = service()
+      .on('GET /v1/friends', () => {
+        calls += 1;
+        if (calls === 1) return new Promise((resolve) => (releaseFirst = resolve));
+        return { body: { items: [friend('new', 'Nia New')] } };
+      })
+      // The count moving reloads the lists while the first reload is still out.
+      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 1 } });
+    fake.install();
+    await renderRouter('src/app', { initialUrl: '/explore' });
+    expect(await screen.findByText('Nia New')).toBeTruthy();
+    await act(async () => releaseFirst({ body: { items: [friend('old', 'Ola Old')] } }));
+    await pause(10);
+    expect(screen.getByText('Nia New')).toBeTruthy();
+    expect(screen.queryByText('Ola Old')).toBeNull();
+  });
+
   it('keeps every list when the requests call fails, and shows the empty text on the first focus', async () => {
     const fake = service().on('GET /v1/friends/requests', {
       status: 500,
