@@ -34,9 +34,20 @@ export function accessToken(): string | null {
   return tokens?.access_token ?? null;
 }
 
-/** Every token the client still holds, for texts that must not carry them (crash reports). */
-export function heldTokens(): string[] {
-  return tokens ? [tokens.access_token, tokens.refresh_token] : [];
+// Tokens held earlier in this run: a renewal or sign-out replaces them, but error texts made before
+// may still carry them.
+let retired: string[] = [];
+const RETIRED_KEPT = 8;
+
+function hold(pair: TokenPair | null): void {
+  if (tokens && tokens !== pair)
+    retired = [...retired, tokens.access_token, tokens.refresh_token].slice(-RETIRED_KEPT);
+  tokens = pair;
+}
+
+/** Every token of this run, held or replaced, for texts that must not carry them (crash reports). */
+export function tokensToHide(): string[] {
+  return [...(tokens ? [tokens.access_token, tokens.refresh_token] : []), ...retired].filter(Boolean);
 }
 
 /** Changes with every sign-in and sign-out; equal values mean the same signed-in account. */
@@ -64,13 +75,13 @@ export async function setTokens(pair?: TokenPair | null): Promise<void> {
   generation += 1;
   const mine = generation;
   if (!pair) {
-    tokens = null;
+    hold(null);
     await queueStoreWrite(() => kv.del('tembra.tokens'));
     return;
   }
   const kept = { access_token: pair.access_token, refresh_token: pair.refresh_token };
   await queueStoreWrite(() => kv.set('tembra.tokens', storedForm(kept)));
-  if (generation === mine) tokens = kept;
+  if (generation === mine) hold(kept);
 }
 
 export async function loadTokens(): Promise<boolean> {
@@ -129,7 +140,7 @@ async function requestRenewal(held: TokenPair, signedInAs: number): Promise<Rene
     if (generation === signedInAs) await kv.set('tembra.tokens', storedForm(pair));
   }).catch(() => {});
   if (generation !== signedInAs) return 'stale';
-  tokens = pair;
+  hold(pair);
   return 'renewed';
 }
 

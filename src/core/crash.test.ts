@@ -1,4 +1,4 @@
-import { setTokens } from '@/core/api';
+import { get, setTokens } from '@/core/api';
 import { BUILD } from '@/core/config';
 import { flushCrashes, installCrashReporting, markPosting, reportError, setCrashRoute } from '@/core/crash';
 import type { GlobalErrorListener } from '@/platform/global-errors';
@@ -11,6 +11,7 @@ jest.mock('@/platform/global-errors', () => ({ listenForGlobalErrors: jest.fn() 
 jest.mock('expo-device', () => ({ manufacturer: ' Google', modelName: 'Pixel 8 ', osVersion: '15' }));
 
 const CRASH = 'POST /v1/client/crash';
+const withStack = (message: string, stack?: string) => Object.assign(new Error(message), { stack });
 const savedCrash = () => fakeSecureStore.values.get('tembra.savedCrash');
 
 let service: FakeService;
@@ -54,8 +55,6 @@ describe('reportError', () => {
     });
   });
 
-  const withStack = (message: string, stack?: string) => Object.assign(new Error(message), { stack });
-
   it.each<[string, unknown, string, unknown]>([
     ['a thrown text keeps its text as message', 'not an error', 'not an error', expect.any(String)],
     ['a long message is cut to 2000 characters', withStack('m'.repeat(5000)), 'm'.repeat(2000), ''],
@@ -65,13 +64,24 @@ describe('reportError', () => {
     expect(sentReports()[0]).toMatchObject({ message, stack });
   });
 
-  it('carries the access token in the header only, never in the body', async () => {
-    await setTokens({ access_token: 'tok-123', refresh_token: 'ref-456' });
-    await reportError(new Error('request with tok-123 failed'));
+  it('carries the access token in the header only, and no token of this run in the body', async () => {
+    await setTokens({ access_token: 'tok-old', refresh_token: 'ref-old' });
+    service
+      .on('GET /v1/me', (request) =>
+        request.headers.authorization === 'Bearer tok-123' ? { body: {} } : { status: 401 },
+      )
+      .on('POST /v1/auth/refresh', { body: { access_token: 'tok-123', refresh_token: 'ref-456' } });
+    await get('/v1/me');
+    await reportError(
+      Object.assign(new Error('tok-123 ref-456 failed'), { stack: 'at tok-old with ref-old' }),
+    );
 
     const [request] = service.sent(CRASH);
     expect(request.headers.authorization).toBe('Bearer tok-123');
-    expect(JSON.stringify(request.body)).not.toContain('tok-123');
+    expect(request.body).toMatchObject({
+      message: '[token] [token] failed',
+      stack: 'at [token] with [token]',
+    });
   });
 
   it('goes out without authorization while signed out, and is delivered', async () => {
@@ -128,7 +138,8 @@ describe('the global handler', () => {
     service.on(CRASH, () => new Promise<Reply>((resolve) => (answer = resolve)));
     const handOn = jest.fn();
 
-    listener(new Error('hard'), true, handOn);
+    // A short stack: the saved report stays whole JSON however long this machine's paths are.
+    listener(withStack('hard', 'at crash.test'), true, handOn);
     await jest.advanceTimersByTimeAsync(1499);
     expect(handOn).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -164,6 +175,46 @@ describe('flushCrashes', () => {
     service.on(CRASH, { status: 503 });
     await expect(flushCrashes()).resolves.toBeUndefined();
     expect(savedCrash()).toBe('{"message":"x","fatal":true}');
+  });
+
+  it('keeps a fatal report saved while the previous one was being delivered', async () => {
+    fakeSecureStore.values.set('tembra.savedCrash', '{"message":"older","fatal":true}');
+    let deliver!: () => void;
+    service.on(CRASH, (request) =>
+      (request.body as { message: string }).message === 'older'
+        ? new Promise<Reply>((resolve) => (deliver = () => resolve({ status: 204 })))
+        : { status: 503 },
+    );
+    const flushing = flushCrashes();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await reportError(withStack('newer', 'at newer'), true);
+    deliver();
+    await flushing;
+    expect(JSON.parse(savedCrash() as string)).toMatchObject({ message: 'newer' });
+  });
+
+  it('sends a saved report the store cannot read as a wrapped report, clears it, and goes on to the posting marker', async () => {
+    await markPosting('camera');
+    const read = fakeSecureStore.getItem.bind(fakeSecureStore);
+    const unreadable = jest
+      .spyOn(fakeSecureStore, 'getItem')
+      .mockImplementation((key) =>
+        key === 'tembra.savedCrash' ? Promise.reject(new Error('The operation failed')) : read(key),
+      );
+    fakeSecureStore.values.set('tembra.savedCrash', 'sealed with a lost key');
+
+    await flushCrashes();
+    unreadable.mockRestore();
+    expect(sentReports()).toEqual([
+      {
+        message: 'Saved crash report unreadable: The operation failed',
+        fatal: true,
+        platform: 'android',
+        build: BUILD,
+      },
+      expect.objectContaining({ message: 'App closed while posting (camera)' }),
+    ]);
+    expect(savedCrash()).toBeUndefined();
   });
 
   it.each<[string, Reply]>([

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import { accessToken } from '@/core/api';
+import { accessToken, tokensToHide } from '@/core/api';
 import { API_BASE, BUILD } from '@/core/config';
 import type { CrashReport } from '@/core/contract';
 import { kv } from '@/core/kv';
@@ -28,10 +28,10 @@ function device(): string {
   return `${Device.manufacturer ?? ''} ${Device.modelName ?? ''}`.trim();
 }
 
-// A token that made its way into an error text must not leave with the report.
+// A token that made its way into an error text must not leave with the report: the pair held now
+// and the ones it replaced this run.
 function withoutToken(text: string): string {
-  const token = accessToken();
-  return token ? text.split(token).join('[token]') : text;
+  return tokensToHide().reduce((scrubbed, token) => scrubbed.split(token).join('[token]'), text);
 }
 
 function crashReport(error: Error, fatal: boolean): CrashReport {
@@ -62,17 +62,33 @@ async function send(body: string): Promise<boolean> {
   }
 }
 
+// Every step on the saved report runs after the one before, so "delete what was sent" cannot remove
+// a newer fatal report that was written while the older one was out.
+let savedSteps: Promise<unknown> = Promise.resolve();
+function onSaved<T>(step: () => Promise<T>): Promise<T> {
+  const done = savedSteps.then(step);
+  savedSteps = done.catch(() => {});
+  return done;
+}
+
+/** Deletes the saved report only if it is still the one that was delivered. */
+const forgetDelivered = (sent: string) =>
+  onSaved(async () => {
+    if ((await kv.get('tembra.savedCrash')) === sent) await kv.del('tembra.savedCrash');
+  });
+
 export async function reportError(error: unknown, fatal = false): Promise<void> {
   try {
     const text = JSON.stringify(
       crashReport(error instanceof Error ? error : new Error(String(error)), fatal),
     );
-    const saving = fatal ? kv.set('tembra.savedCrash', text.slice(0, SAVED_CHARS)).catch(() => {}) : null;
+    const saved = text.slice(0, SAVED_CHARS);
+    const saving = fatal ? onSaved(() => kv.set('tembra.savedCrash', saved)).catch(() => {}) : null;
     const delivered = await send(text);
     if (delivered && saving) {
       // Deleting before the write has landed would leave the report behind to be sent twice.
       await saving;
-      await kv.del('tembra.savedCrash');
+      await forgetDelivered(saved);
     }
   } catch {
     // Reporting never raises.
@@ -98,34 +114,50 @@ export function installCrashReporting(): void {
   });
 }
 
+const wrapped = (message: string) =>
+  JSON.stringify({
+    message: message.slice(0, WRAPPED_MESSAGE_CHARS),
+    fatal: true,
+    platform: 'android',
+    build: BUILD,
+  });
+
 function savedReportBody(saved: string): string {
   try {
     JSON.parse(saved);
     return saved;
   } catch {
-    return JSON.stringify({
-      message: saved.slice(0, WRAPPED_MESSAGE_CHARS),
-      fatal: true,
-      platform: 'android',
-      build: BUILD,
-    });
+    return wrapped(saved);
   }
+}
+
+async function flushSaved(): Promise<void> {
+  let saved: string | null;
+  try {
+    saved = await kv.get('tembra.savedCrash');
+  } catch (error) {
+    // A report the store can no longer read (its key lost, say) would fail every launch: what is
+    // known of it goes out in the wrapped form and the key is cleared.
+    const unreadable = `Saved crash report unreadable: ${error instanceof Error ? error.message : String(error)}`;
+    if (await send(wrapped(unreadable))) await onSaved(() => kv.del('tembra.savedCrash'));
+    return;
+  }
+  if (saved !== null && (await send(savedReportBody(saved)))) await forgetDelivered(saved);
+}
+
+async function flushPostingMarker(): Promise<void> {
+  const stage = await kv.get('tembra.postingStage');
+  if (stage === null) return;
+  // Deleted first, so a report that fails is not sent again at every launch.
+  await kv.del('tembra.postingStage');
+  await reportError(new Error(`App closed while posting (${stage})`));
 }
 
 /** Delivers what the last run left: a fatal report that did not get out, and a posting marker. */
 export async function flushCrashes(): Promise<void> {
-  try {
-    const saved = await kv.get('tembra.savedCrash');
-    if (saved !== null && (await send(savedReportBody(saved)))) await kv.del('tembra.savedCrash');
-    const stage = await kv.get('tembra.postingStage');
-    if (stage !== null) {
-      // Deleted first, so a report that fails is not sent again at every launch.
-      await kv.del('tembra.postingStage');
-      await reportError(new Error(`App closed while posting (${stage})`));
-    }
-  } catch {
-    // Whatever is left is tried again at the next launch.
-  }
+  // Each on its own: a fault with one never keeps the other from going out.
+  await flushSaved().catch(() => {});
+  await flushPostingMarker().catch(() => {});
 }
 
 export async function markPosting(stage?: PostingStage | null): Promise<void> {
