@@ -5,6 +5,7 @@ import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PostTabButton } from '@/components/shell/post-tab-button';
+import { routeErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
 import { colors } from '@/ui/palettes';
@@ -24,6 +25,7 @@ export default function TabsLayout() {
   const bottom = Math.max(insets.bottom, 8);
   return (
     <Tabs
+      screenLayout={routeErrorLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

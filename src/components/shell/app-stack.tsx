@@ -2,10 +2,13 @@ import { Stack } from 'expo-router';
 
 import { colors } from '@/ui/palettes';
 
+import { routeErrorLayout } from './route-error-boundary';
+
 /** Every route of the app with its presentation; the default is a plain screen that fades in. */
 export function AppStack() {
   return (
     <Stack
+      screenLayout={routeErrorLayout}
       screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.bg } }}
     >
       <Stack.Screen name="(tabs)" />

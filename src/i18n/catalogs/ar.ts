@@ -187,6 +187,7 @@ export const ar: Catalog = {
   back: 'رجوع',
   ok: 'حسنًا',
   error: 'حدث خطأ ما. حاول مرة أخرى.',
+  tryAgain: 'إعادة المحاولة',
   done: 'تم',
   recordVoice: 'سجّل تعليقًا صوتيًا',
   voiceComment: '🎤 تعليق صوتي',

@@ -184,6 +184,7 @@ export const en = {
   back: 'Back',
   ok: 'OK',
   error: 'Something went wrong. Please try again.',
+  tryAgain: 'Try again',
   done: 'Done',
   recordVoice: 'Record a voice comment',
   voiceComment: '🎤 Voice comment',

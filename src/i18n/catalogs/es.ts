@@ -187,6 +187,7 @@ export const es: Catalog = {
   back: 'Atrás',
   ok: 'Aceptar',
   error: 'Algo salió mal. Inténtalo de nuevo.',
+  tryAgain: 'Reintentar',
   done: 'Listo',
   recordVoice: 'Grabar un comentario de voz',
   voiceComment: '🎤 Comentario de voz',

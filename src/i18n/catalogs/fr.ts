@@ -193,6 +193,7 @@ export const fr: Catalog = {
   back: 'Retour',
   ok: 'OK',
   error: 'Un problème est survenu. Réessaie.',
+  tryAgain: 'Réessayer',
   done: 'Terminé',
   recordVoice: 'Enregistrer un commentaire vocal',
   voiceComment: '🎤 Commentaire vocal',

@@ -183,6 +183,7 @@ export const hi: Catalog = {
   back: 'वापस',
   ok: 'ठीक है',
   error: 'कुछ गड़बड़ हो गई। फिर से कोशिश करें।',
+  tryAgain: 'फिर से कोशिश करें',
   done: 'हो गया',
   recordVoice: 'वॉइस कमेंट रिकॉर्ड करें',
   voiceComment: '🎤 वॉइस कमेंट',

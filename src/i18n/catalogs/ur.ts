@@ -183,6 +183,7 @@ export const ur: Catalog = {
   back: 'واپس',
   ok: 'ٹھیک ہے',
   error: 'کچھ غلط ہو گیا۔ دوبارہ کوشش کریں۔',
+  tryAgain: 'دوبارہ کوشش کریں',
   done: 'ہو گیا',
   recordVoice: 'صوتی تبصرہ ریکارڈ کریں',
   voiceComment: '🎤 صوتی تبصرہ',

@@ -181,6 +181,7 @@ export const zh: Catalog = {
   back: '返回',
   ok: '好',
   error: '出了点问题，请重试。',
+  tryAgain: '重试',
   done: '完成',
   recordVoice: '录制语音评论',
   voiceComment: '🎤 语音评论',
