@@ -160,8 +160,11 @@ CREATE TABLE IF NOT EXISTS activity (
 CREATE TABLE IF NOT EXISTS events (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, name TEXT NOT NULL, props TEXT, created_at INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS devices (
-  push_token TEXT PRIMARY KEY, user_id TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT, updated_at INTEGER NOT NULL
+-- Push registrations, one per user and token: a token another user registers never replaces
+-- anyone else's (nothing in a registration proves which device sent it).
+CREATE TABLE IF NOT EXISTS device_registrations (
+  user_id TEXT NOT NULL, push_token TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT,
+  updated_at INTEGER NOT NULL, PRIMARY KEY (user_id, push_token)
 );
 CREATE TABLE IF NOT EXISTS blocks (
   blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (blocker_id, blocked_id)

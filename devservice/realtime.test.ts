@@ -139,4 +139,37 @@ describe('the live channel at /realtime', () => {
       stranger: ['hello', 'moment_open'],
     });
   });
+
+  it('lets a connection go with "auth_error" once its token lapses or its sign-in is revoked', async () => {
+    const expire = async (user: { id: string }) => {
+      await t.dev('tokens/expire', { user_id: user.id });
+    };
+    const lapse = async () => {
+      await t.dev('clock', { advance_seconds: t.service.ctx.accessTokenSeconds + 1 });
+    };
+    const revoke = async (user: { refresh_token: string }) => {
+      // A refresh token shown twice revokes the whole sign-in.
+      await t.call('POST', '/v1/auth/refresh', null, { refresh_token: user.refresh_token });
+      await t.call('POST', '/v1/auth/refresh', null, { refresh_token: user.refresh_token });
+      t.service.tick();
+    };
+    const endings: [string, (user: { id: string; refresh_token: string }) => Promise<void>][] = [
+      ['expired by the dev control', expire],
+      ['lapsed with time', lapse],
+      ['revoked', revoke],
+    ];
+    for (const [how, end] of endings) {
+      const user = await t.user();
+      const socket = connect(user.access_token);
+      await next(socket, 'hello');
+      const told = next(socket, 'auth_error');
+      let opened = false;
+      socket.on('window_open', () => (opened = true));
+      await end(user);
+      assert.equal((await told).code, 'AUTH_EXPIRED', how);
+      await t.dev('windows/open');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.deepEqual([opened, socket.connected], [false, false], how);
+    }
+  });
 });

@@ -97,6 +97,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     advanceWindows(ctx);
     advancePosting(ctx);
     forgetOldHits(ctx);
+    realtime.dropLapsed();
     applyPendingZones(ctx);
   };
   const seed = () => {

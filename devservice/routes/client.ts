@@ -29,6 +29,9 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.code(204).send();
     },
   );
+  // A push token proves nothing about who holds the device (a copied token looks the same), so a token
+  // registered by a second user is kept for both rather than moved: each user's pushes go to every
+  // token they registered, and nobody can take another user's device away.
   app.post<{ Body: DeviceBody }>(
     '/v1/devices',
     body(
@@ -43,11 +46,11 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { platform, push_token, app_version } = request.body;
       ctx.db
         .prepare(
-          `INSERT INTO devices (push_token, user_id, platform, app_version, updated_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(push_token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform,
+          `INSERT INTO device_registrations (user_id, push_token, platform, app_version, updated_at)
+           VALUES (?, ?, ?, ?, ?) ON CONFLICT(user_id, push_token) DO UPDATE SET platform = excluded.platform,
            app_version = excluded.app_version, updated_at = excluded.updated_at`,
         )
-        .run(push_token, request.userId, platform, app_version ?? null, ctx.clock.now());
+        .run(request.userId, push_token, platform, app_version ?? null, ctx.clock.now());
       return reply.code(204).send();
     },
   );
