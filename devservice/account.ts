@@ -4,6 +4,7 @@ import { checkBusyHours } from './busy';
 import type { Ctx } from './context';
 import { badRequest, conflict, notFound } from './errors';
 import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
+import { separate } from './friends';
 import { findCity } from './regions';
 import { checkDisplayName, ensureGroup, findUser, getGroup, getUser } from './users';
 import { todaysDaily } from './windows';
@@ -93,17 +94,7 @@ export function blockedUsers(ctx: Ctx, userId: string): UserSummary[] {
     .all(userId) as UserSummary[];
 }
 
-export function isBlockedBetween(ctx: Ctx, a: string, b: string): boolean {
-  return (
-    ctx.db
-      .prepare(
-        'SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)',
-      )
-      .get(a, b, b, a) !== undefined
-  );
-}
-
-/** Blocking also ends any friendship or request between the two. */
+/** Blocking also ends any friendship or request between the two and their places in each other's circles. */
 export function block(ctx: Ctx, userId: string, otherId: string): void {
   if (otherId === userId) throw badRequest('BLOCK_SELF', 'You cannot block yourself.');
   if (!findUser(ctx, otherId)) throw notFound('We could not find that user.');
@@ -111,11 +102,7 @@ export function block(ctx: Ctx, userId: string, otherId: string): void {
     ctx.db
       .prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
       .run(userId, otherId, ctx.clock.now());
-    ctx.db
-      .prepare(
-        `DELETE FROM friendships WHERE (requester_id = @a AND addressee_id = @b) OR (requester_id = @b AND addressee_id = @a)`,
-      )
-      .run({ a: userId, b: otherId });
+    separate(ctx, userId, otherId);
   })();
 }
 

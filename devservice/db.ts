@@ -123,6 +123,9 @@ CREATE TABLE IF NOT EXISTS friendships (
   requester_id TEXT NOT NULL, addressee_id TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (requester_id, addressee_id)
 );
+CREATE TABLE IF NOT EXISTS window_mutes (
+  user_id TEXT NOT NULL, muted_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, muted_id)
+);
 CREATE TABLE IF NOT EXISTS blocks (
   blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (blocker_id, blocked_id)
@@ -165,6 +168,9 @@ CREATE TABLE IF NOT EXISTS events (
 CREATE TABLE IF NOT EXISTS device_registrations (
   user_id TEXT NOT NULL, push_token TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT,
   updated_at INTEGER NOT NULL, PRIMARY KEY (user_id, push_token)
+);
+CREATE TABLE IF NOT EXISTS window_mutes (
+  user_id TEXT NOT NULL, muted_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, muted_id)
 );
 CREATE TABLE IF NOT EXISTS blocks (
   blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (blocker_id, blocked_id)

@@ -1,4 +1,4 @@
-import type { CircleSummary, FeedPage, FriendEntry, WaveStop } from '../src/core/contract';
+import type { FeedPage, FriendEntry, WaveStop } from '../src/core/contract';
 import type { Ctx } from './context';
 import { dayOf, isLive } from './day';
 import { badRequest, notFound } from './errors';
@@ -32,10 +32,13 @@ function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {
     .prepare('SELECT 1 FROM circles WHERE id = ? AND owner_id = ?')
     .get(circleId, viewerId);
   if (!circle) throw notFound('We could not find that circle.');
-  return ctx.db
+  const friends = new Set(friendIds(ctx, viewerId));
+  const members = ctx.db
     .prepare('SELECT user_id FROM circle_members WHERE circle_id = ?')
     .pluck()
     .all(circleId) as string[];
+  // A member who is no longer a friend shows nothing, whatever the circle still holds.
+  return members.filter((id) => friends.has(id));
 }
 
 /** Friends' and the viewer's posts, newest first; the viewer's own post shows while it uploads. */
@@ -105,10 +108,4 @@ export function wave(ctx: Ctx, viewerId: string): WaveStop[] {
     };
   });
   return stops.sort((a, b) => a.at - b.at).map((entry) => entry.stop);
-}
-
-export function circles(ctx: Ctx, viewerId: string): CircleSummary[] {
-  return ctx.db
-    .prepare('SELECT id, name FROM circles WHERE owner_id = ? ORDER BY created_at, name')
-    .all(viewerId) as CircleSummary[];
 }

@@ -141,6 +141,17 @@ function deleteFriendship(ctx: Ctx, a: string, b: string): void {
     .run({ a, b });
 }
 
+/** Ends whatever ties the two: friendship or request, and each one's place in the other's circles. */
+export function separate(ctx: Ctx, a: string, b: string): void {
+  deleteFriendship(ctx, a, b);
+  const leaveCircles = ctx.db.prepare(
+    `DELETE FROM circle_members WHERE user_id = ?
+     AND circle_id IN (SELECT id FROM circles WHERE owner_id = ?)`,
+  );
+  leaveCircles.run(b, a);
+  leaveCircles.run(a, b);
+}
+
 /**
  * Ends a friendship or withdraws the viewer's own request; a request to the viewer is declined instead.
  * Each side leaves the other's circles, so a circle never shows a stranger's posts.
@@ -151,13 +162,7 @@ export function removeFriend(ctx: Ctx, viewerId: string, otherId: string): void 
     throw notFound('You are not friends with this user.');
   }
   ctx.db.transaction(() => {
-    deleteFriendship(ctx, viewerId, otherId);
-    const leaveCircles = ctx.db.prepare(
-      `DELETE FROM circle_members WHERE user_id = ?
-       AND circle_id IN (SELECT id FROM circles WHERE owner_id = ?)`,
-    );
-    leaveCircles.run(otherId, viewerId);
-    leaveCircles.run(viewerId, otherId);
+    separate(ctx, viewerId, otherId);
     if (relation === 'requested') {
       ctx.db
         .prepare("DELETE FROM activity WHERE user_id = ? AND actor_id = ? AND kind = 'friend_request'")

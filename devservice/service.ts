@@ -29,6 +29,7 @@ import { dayRoutes } from './routes/day';
 import { feedRoutes } from './routes/feed';
 import { friendRoutes } from './routes/friends';
 import { meRoutes } from './routes/me';
+import { peopleRoutes } from './routes/people';
 import { postActionRoutes } from './routes/post-actions';
 import { postRoutes } from './routes/posts';
 import { uploadRoutes } from './routes/uploads';
@@ -143,6 +144,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     postRoutes(scope, ctx);
     postActionRoutes(scope, ctx);
     feedRoutes(scope, ctx);
+    peopleRoutes(scope, ctx);
     friendRoutes(scope, ctx);
     clientRoutes(scope, ctx);
   });

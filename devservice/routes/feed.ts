@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { CircleSummary, FriendEntry, ListAnswer, WaveStop } from '../../src/core/contract';
+import type { FriendEntry, ListAnswer, WaveStop } from '../../src/core/contract';
 import type { Ctx } from '../context';
-import { circles, feedPage, friendEntries, wave } from '../feed';
+import { feedPage, friendEntries, wave } from '../feed';
 import { obj, str } from '../schemas';
 
 export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -15,8 +15,5 @@ export function feedRoutes(app: FastifyInstance, ctx: Ctx): void {
   }));
   app.get('/v1/wave', async (request): Promise<ListAnswer<WaveStop>> => ({
     items: wave(ctx, request.userId),
-  }));
-  app.get('/v1/circles', async (request): Promise<ListAnswer<CircleSummary>> => ({
-    items: circles(ctx, request.userId),
   }));
 }
