@@ -90,9 +90,11 @@ describe('the feed', () => {
       inCircle.items.map((item: Post) => item.author.id),
       [friends[3].id],
     );
-    assert.deepEqual((await t.call('GET', '/v1/circles', viewer.access_token)).body.items, [
-      { id: circleId, name: 'Pals' },
-    ]);
+    const [listed] = (await t.call('GET', '/v1/circles', viewer.access_token)).body.items;
+    assert.deepEqual(
+      { id: listed.id, name: listed.name, members: listed.members.map((m: { id: string }) => m.id) },
+      { id: circleId, name: 'Pals', members: [friends[3].id] },
+    );
     assert.equal((await t.call('GET', '/v1/feed?circle=nope', viewer.access_token)).status, 404);
     assert.equal(
       (await t.call('GET', '/v1/feed?cursor=garbage', viewer.access_token)).body.error.code,
