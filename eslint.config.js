@@ -23,6 +23,24 @@ module.exports = defineConfig([
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
     languageOptions: { globals: globals.jest },
   },
+  // Icons go through the Icon control, which keeps the font's glyphs out of accessible names.
+  {
+    files: ['src/**'],
+    ignores: ['src/ui/controls/icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Icon from @/ui/controls/icon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Playwright fixtures hand their value on through a function named `use`, which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

@@ -1,20 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PostTabButton } from '@/components/shell/post-tab-button';
 import { routeErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
-import { t } from '@/i18n';
+import { localDigits, t } from '@/i18n';
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(outline: IconName, selected: IconName) {
   function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
-    return <Ionicons name={focused ? selected : outline} color={color} size={size} />;
+    return <Icon name={focused ? selected : outline} color={color} size={size} />;
   }
   return TabIcon;
 }
@@ -39,24 +36,40 @@ export default function TabsLayout() {
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: t('home'), tabBarIcon: tabIcon('home-outline', 'home') }} />
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: t('home'),
+          tabBarAccessibilityLabel: t('home'),
+          tabBarIcon: tabIcon('home-outline', 'home'),
+        }}
+      />
       <Tabs.Screen
         name="memories"
-        options={{ title: t('memories'), tabBarIcon: tabIcon('images-outline', 'images') }}
+        options={{
+          title: t('memories'),
+          tabBarIcon: tabIcon('images-outline', 'images'),
+        }}
       />
       <Tabs.Screen name="post" options={{ title: t('postNow'), tabBarButton: () => <PostTabButton /> }} />
       <Tabs.Screen
         name="explore"
         options={{
           title: t('circles'),
+          // The name says what the badge shows, in words: "Circles, 1 friend request".
+          tabBarAccessibilityLabel: requests > 0 ? t('circlesWithRequests', { n: requests }) : undefined,
           tabBarIcon: tabIcon('people-outline', 'people'),
-          tabBarBadge: requests > 0 ? requests : undefined,
-          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.accentText },
+          tabBarBadge: requests > 0 ? localDigits(String(requests)) : undefined,
+          // Beside the icon's top corner rather than over it.
+          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.accentText, end: -14, top: -6 },
         }}
       />
       <Tabs.Screen
         name="profile"
-        options={{ title: t('profile'), tabBarIcon: tabIcon('person-outline', 'person') }}
+        options={{
+          title: t('profile'),
+          tabBarIcon: tabIcon('person-outline', 'person'),
+        }}
       />
     </Tabs>
   );

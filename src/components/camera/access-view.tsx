@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { type Access, openSystemSettings } from '@/platform/camera';
 import { Button } from '@/ui/controls';
 import { CAPTURE_BLACK, ON_CAPTURE } from '@/ui/capture-colors';
+import { Icon } from '@/ui/controls/icon';
 import { space } from '@/ui/scales';
 
 type AccessViewProps = {
@@ -28,7 +28,7 @@ export function AccessView({ camera, microphone, onAllow }: AccessViewProps) {
   const microphoneRefused = refused(microphone);
   return (
     <View style={[StyleSheet.absoluteFill, styles.body, { backgroundColor: CAPTURE_BLACK }]}>
-      <Ionicons name="videocam-off-outline" size={44} color={ON_CAPTURE} />
+      <Icon name="videocam-off-outline" size={44} color={ON_CAPTURE} />
       <Text style={[styles.text, { color: ON_CAPTURE }]}>{t('cameraNeeded')}</Text>
       {cameraRefused ? <Text style={[styles.detail, { color: ON_CAPTURE }]}>{t('cameraDenied')}</Text> : null}
       {microphoneRefused ? (

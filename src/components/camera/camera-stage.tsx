@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import {
   useMicrophoneAccess,
 } from '@/platform/camera';
 import { CAPTURE_BLACK, CAPTURE_GLASS, ON_CAPTURE } from '@/ui/capture-colors';
+import { Icon } from '@/ui/controls/icon';
 
 import { AccessView } from './access-view';
 import { type CapturedMedia, type CaptureMode, PHOTO_QUALITY, recordedMs, videoMime } from './capture';
@@ -152,7 +152,7 @@ export function CameraStage({
             { backgroundColor: CAPTURE_GLASS, opacity: pressed ? 0.8 : 1 },
           ]}
         >
-          <Ionicons name="camera-reverse-outline" size={24} color={ON_CAPTURE} />
+          <Icon name="camera-reverse-outline" size={24} color={ON_CAPTURE} />
         </Pressable>
       ) : null}
       <View style={[styles.bottom, { bottom: 36 + insets.bottom }]} pointerEvents="box-none">

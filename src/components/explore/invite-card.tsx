@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invitationLabel, shareInvite } from '@/components/invite/share-invite';
 import { isolate, t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { ON_SHARED_GROUND, palettes, SHARED_GROUND } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
 
@@ -51,7 +51,7 @@ export function InviteCard({ username, onFindContacts }: InviteCardProps) {
         onPress={onFindContacts}
         style={({ pressed }) => [styles.contacts, { opacity: pressed ? 0.7 : 1 }]}
       >
-        <Ionicons name="people" size={18} color={dark.text} />
+        <Icon name="people" size={18} color={dark.text} />
         <Text style={[styles.contactsText, { color: dark.text }]}>{t('findContacts')}</Text>
       </Pressable>
     </View>

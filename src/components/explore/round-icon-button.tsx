@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { IconName } from '@/components/status/icon';
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 
 type RoundIconButtonProps = { icon: IconName; label: string; onPress: () => void };
@@ -19,7 +18,7 @@ export function RoundIconButton({ icon, label, onPress }: RoundIconButtonProps) 
         { backgroundColor: colors.surface2, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={16} color={colors.muted} />
+      <Icon name={icon} size={16} color={colors.muted} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
 
@@ -10,7 +10,7 @@ type SearchBoxProps = { value: string; onChange: (text: string) => void };
 export function SearchBox({ value, onChange }: SearchBoxProps) {
   return (
     <View style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Ionicons name="search" size={18} color={colors.faint} />
+      <Icon name="search" size={18} color={colors.faint} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -32,7 +32,7 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
           onPress={() => onChange('')}
           style={[styles.clear, { backgroundColor: colors.surface2 }]}
         >
-          <Ionicons name="close" size={14} color={colors.muted} />
+          <Icon name="close" size={14} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>

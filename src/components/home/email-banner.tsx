@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -17,7 +17,7 @@ export function EmailBanner() {
       onPress={() => router.push('/link-email')}
       style={({ pressed }) => [styles.banner, { borderColor: colors.border, opacity: pressed ? 0.8 : 1 }]}
     >
-      <Ionicons name="mail-outline" size={20} color={colors.accent} />
+      <Icon name="mail-outline" size={20} color={colors.accent} />
       <Text style={[styles.text, { color: colors.text }]}>{t('linkEmailBanner')}</Text>
       <ForwardChevron color={colors.faint} />
     </Pressable>

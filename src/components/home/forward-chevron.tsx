@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-
 import { forwardIcon } from '@/components/status/icon';
+import { Icon } from '@/ui/controls/icon';
 
 export function ForwardChevron({ color }: { color: string }) {
-  return <Ionicons name={forwardIcon('chevron')} size={18} color={color} />;
+  return <Icon name={forwardIcon('chevron')} size={18} color={color} />;
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +7,7 @@ import {
   HERO_MUTED,
   HERO_TEXT,
 } from '@/components/status/hero-colors';
-import type { IconName } from '@/components/status/icon';
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -41,7 +40,7 @@ export function HomeRow({ title, sub, icon, onPress, tone, iconBg, iconColor }: 
       ]}
     >
       <View style={[styles.icon, live ? styles.liveIcon : { backgroundColor: iconBg ?? colors.surface2 }]}>
-        <Ionicons name={icon} size={18} color={live ? colors.live : (iconColor ?? colors.muted)} />
+        <Icon name={icon} size={18} color={live ? colors.live : (iconColor ?? colors.muted)} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: live ? HERO_TEXT : colors.text }]}>

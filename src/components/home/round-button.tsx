@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/components/status/icon';
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 
 type RoundButtonProps = {
@@ -26,7 +25,7 @@ export function RoundButton({ icon, label, badge = 0, onPress }: RoundButtonProp
         { backgroundColor: colors.surface, borderColor: colors.border, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={21} color={colors.text} />
+      <Icon name={icon} size={21} color={colors.text} />
       {badge > 0 ? (
         <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.bg }]}>
           <Text style={[styles.badgeText, { color: colors.accentText }]}>{badge}</Text>

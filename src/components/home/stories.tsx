@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Me } from '@/core/contract';
 import { t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 
 import { type StoryEntry, storyEntries, type StoryFriend } from './story-entries';
@@ -79,7 +79,7 @@ export function Stories({ me, state, friends }: StoriesProps) {
         style={({ pressed }) => [styles.story, { opacity: pressed ? 0.8 : 1 }]}
       >
         <View style={[styles.add, { borderColor: colors.faint }]}>
-          <Ionicons name="add" size={26} color={colors.muted} />
+          <Icon name="add" size={26} color={colors.muted} />
         </View>
         <View style={styles.badgeSlot} />
         <Text numberOfLines={1} style={[styles.name, { color: colors.muted }]}>

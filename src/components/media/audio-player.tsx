@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { MEDIA_SCRIM, ON_MEDIA, ON_MEDIA_DIM, ON_MEDIA_FAINT, ON_MEDIA_INK } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
 
@@ -47,7 +47,7 @@ export function AudioPlayer({ uri, seed, durationMs, onMedia = false }: AudioPla
         hitSlop={6}
         style={[styles.button, { backgroundColor: strong }]}
       >
-        <Ionicons
+        <Icon
           name={status.playing ? 'pause' : 'play'}
           size={18}
           color={onMedia ? ON_MEDIA_INK : colors.accentText}

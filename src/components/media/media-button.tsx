@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
 
 type MediaButtonProps = {
   label: string;
   onPress: () => void;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   /** Drawn instead of an icon. */
   children?: ReactNode;
   size?: number;
@@ -24,7 +24,7 @@ export function MediaButton({ label, onPress, icon, children, size = 36, style }
       hitSlop={8}
       style={[styles.round, { width: size, height: size, borderRadius: size / 2 }, style]}
     >
-      {icon ? <Ionicons name={icon} size={Math.round(size * 0.58)} color={ON_MEDIA} /> : children}
+      {icon ? <Icon name={icon} size={Math.round(size * 0.58)} color={ON_MEDIA} /> : children}
     </Pressable>
   );
 }

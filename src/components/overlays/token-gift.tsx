@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { usePathname } from 'expo-router';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import type { TokenGift as Gift } from '@/core/contract';
 import { post } from '@/core/api';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
 import { brandGradient, colors, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
@@ -56,7 +56,7 @@ export function TokenGift() {
               end={{ x: 1, y: 1 }}
               style={styles.header}
             >
-              <Ionicons name="gift" size={30} color={ON_BRAND_GRADIENT} />
+              <Icon name="gift" size={30} color={ON_BRAND_GRADIENT} />
               <Text style={styles.amount}>{`+${shown.amount}`}</Text>
               <Text style={styles.tokens}>{t('tokensWord')}</Text>
             </LinearGradient>

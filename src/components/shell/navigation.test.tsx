@@ -51,12 +51,14 @@ describe('navigation', () => {
 
 describe('tab bar', () => {
   it.each([
-    [3, '3'],
-    [0, null],
-  ])('with %i incoming requests the Circles tab badge reads %s', async (requests, badge) => {
+    [3, '3', 'Circles, 3 friend requests'],
+    [1, '1', 'Circles, 1 friend request'],
+    [0, null, /^Circles(?!.*request)/],
+  ])('with %i incoming requests the Circles tab badge reads %s', async (requests, badge, name) => {
     signedInService().on('GET /v1/activity/unread', { body: { activity: 0, requests } });
     await expectLanding('/', '/');
     const tab = await screen.findByRole('button', { name: /Circles/ });
     await waitFor(() => expect(within(tab).queryByText(badge ?? /^\d+$/) !== null).toBe(badge !== null));
+    expect(screen.getByRole('button', { name })).toBe(tab);
   });
 });

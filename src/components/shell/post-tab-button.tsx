@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -24,7 +24,7 @@ export function PostTabButton() {
           end={{ x: 1, y: 0.5 }}
           style={styles.pill}
         >
-          <Ionicons name="add" size={26} color={ON_BRAND_GRADIENT} />
+          <Icon name="add" size={26} color={ON_BRAND_GRADIENT} />
         </LinearGradient>
       </Pressable>
     </View>

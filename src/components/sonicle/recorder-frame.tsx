@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaButton } from '@/components/media/media-button';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import {
   ON_MEDIA,
@@ -94,7 +94,7 @@ export function RecorderFrame({
             {sending ? (
               <ActivityIndicator size="small" color={ON_SONICLE_AMBER} />
             ) : (
-              <Ionicons name="paper-plane" size={18} color={ON_SONICLE_AMBER} />
+              <Icon name="paper-plane" size={18} color={ON_SONICLE_AMBER} />
             )}
             <Text style={styles.sendText}>{t(sending ? 'sonicleSending' : 'send')}</Text>
           </Pressable>

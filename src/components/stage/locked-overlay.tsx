@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LockedReason } from '@/core/post';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_MEDIUM } from '@/ui/fonts';
 import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
 
@@ -18,7 +18,7 @@ export function LockedOverlay({ reason }: { reason: LockedReason }) {
       style={[StyleSheet.absoluteFill, styles.center]}
     >
       <View style={styles.lock}>
-        <Ionicons name="lock-closed" size={30} color={ON_MEDIA} />
+        <Icon name="lock-closed" size={30} color={ON_MEDIA} />
       </View>
       <Text style={styles.text}>{label}</Text>
     </Pressable>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReactionSummary } from '@/core/contract';
 import { DEFAULT_REACTION, totalReactions } from '@/core/post';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
 import { ON_MEDIA } from '@/ui/media-colors';
 
@@ -31,7 +31,7 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
       {mine !== null && mine !== DEFAULT_REACTION ? (
         <Text style={styles.emoji}>{mine}</Text>
       ) : (
-        <Ionicons name={mine ? 'heart' : 'heart-outline'} size={32} color={ON_MEDIA} />
+        <Icon name={mine ? 'heart' : 'heart-outline'} size={32} color={ON_MEDIA} />
       )}
       <Text style={styles.count}>{total}</Text>
     </Pressable>

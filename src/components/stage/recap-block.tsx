@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PostRecap } from '@/core/contract';
 import { t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import { ON_MEDIA, ON_MEDIA_DIM } from '@/ui/media-colors';
 
@@ -13,7 +13,7 @@ const FACE = 40;
 export function RecapBlock({ recap }: { recap: PostRecap }) {
   return (
     <View style={styles.block} pointerEvents="none">
-      <Ionicons name="people" size={30} color={ON_MEDIA} />
+      <Icon name="people" size={30} color={ON_MEDIA} />
       <Text style={styles.joined}>{t('friendsJoined', { n: recap.joined })}</Text>
       <View style={styles.faces}>
         {recap.people.map((person, index) => (

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post, ReactionSummary, SonicleEntry } from '@/core/contract';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import { ON_MEDIA, ON_MEDIA_DIM, ON_SONICLE_AMBER, SONICLE_AMBER } from '@/ui/media-colors';
 
@@ -58,7 +58,7 @@ export function StageBottomRows({
           </Text>
         ) : null}
         <View style={styles.time}>
-          <Ionicons name="time-outline" size={14} color={ON_MEDIA_DIM} />
+          <Icon name="time-outline" size={14} color={ON_MEDIA_DIM} />
           <Text style={styles.timeText}>
             {item.author_local_time}
             {item.comments_open ? '' : ` · ${t('closed')}`}
@@ -78,7 +78,7 @@ export function StageBottomRows({
           onPress={openComments}
           style={styles.action}
         >
-          <Ionicons name="chatbubble-outline" size={30} color={ON_MEDIA} />
+          <Icon name="chatbubble-outline" size={30} color={ON_MEDIA} />
           <Text style={styles.count}>{count}</Text>
         </Pressable>
         {showsSonicleButton(item, mode, canReact) ? (
@@ -88,7 +88,7 @@ export function StageBottomRows({
             onPress={onRecordSonicle}
             style={styles.sonicle}
           >
-            <Ionicons name="happy-outline" size={28} color={ON_SONICLE_AMBER} />
+            <Icon name="happy-outline" size={28} color={ON_SONICLE_AMBER} />
           </Pressable>
         ) : null}
       </View>

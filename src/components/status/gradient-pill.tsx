@@ -1,11 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
-
-import type { IconName } from './icon';
 
 type GradientPillProps = {
   label: string;
@@ -29,7 +27,7 @@ export function GradientPill({ label, icon = 'camera', onPress, large = false }:
         end={{ x: 1, y: 0.5 }}
         style={[styles.pill, large && styles.large]}
       >
-        <Ionicons name={icon} size={large ? 22 : 17} color={ON_BRAND_GRADIENT} />
+        <Icon name={icon} size={large ? 22 : 17} color={ON_BRAND_GRADIENT} />
         <Text numberOfLines={1} style={[styles.label, large && styles.largeLabel]}>
           {label}
         </Text>

@@ -1,9 +1,5 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import { isRTL } from '@/i18n';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+import type { IconName } from '@/ui/controls/icon';
 
 /** The glyph that points the way the reading goes: to the left in right-to-left languages. */
 export function forwardIcon(shape: 'arrow' | 'chevron'): IconName {

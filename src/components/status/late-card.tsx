@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TodayRecord } from '@/core/today';
 import { t } from '@/i18n';
 import { Card } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -28,7 +28,7 @@ export function LateCard({ today, wave }: LateCardProps) {
       </View>
       {streak > 0 ? (
         <View style={[styles.safe, { backgroundColor: colors.successSoft }]}>
-          <Ionicons name="shield-checkmark-outline" size={18} color={colors.liveText} />
+          <Icon name="shield-checkmark-outline" size={18} color={colors.liveText} />
           <Text style={[styles.safeText, { color: colors.text }]}>{t('streakSafeLate', { n: streak })}</Text>
         </View>
       ) : null}
@@ -42,7 +42,7 @@ export function LateCard({ today, wave }: LateCardProps) {
             { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
           ]}
         >
-          <Ionicons name="camera" size={18} color={colors.accentText} />
+          <Icon name="camera" size={18} color={colors.accentText} />
           <Text numberOfLines={1} style={[styles.postLateText, { color: colors.accentText }]}>
             {t('postLate')}
           </Text>
@@ -70,7 +70,7 @@ export function LateCard({ today, wave }: LateCardProps) {
               { backgroundColor: colors.surface2, opacity: pressed ? 0.8 : 1 },
             ]}
           >
-            <Ionicons name="moon-outline" size={20} color={colors.text} />
+            <Icon name="moon-outline" size={20} color={colors.text} />
           </Pressable>
         ) : null}
       </View>

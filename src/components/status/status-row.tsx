@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-
-import type { IconName } from './icon';
 
 type StatusRowProps = {
   icon: IconName;
@@ -21,7 +19,7 @@ export function StatusRow({ icon, iconColor, tint, title, sub, action }: StatusR
   return (
     <View style={styles.row}>
       <View style={[styles.icon, { backgroundColor: tint }]}>
-        <Ionicons name={icon} size={20} color={iconColor ?? colors.accent} />
+        <Icon name={icon} size={20} color={iconColor ?? colors.accent} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { brandGradientShort, colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
@@ -21,7 +21,7 @@ export function StreakFlame({ current }: { current: number }) {
         { backgroundColor: colors.surface2, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Ionicons name="flame" size={18} color={FLAME} />
+      <Icon name="flame" size={18} color={FLAME} />
       <Text style={[styles.count, { color: colors.text }]}>{current}</Text>
     </Pressable>
   );

@@ -331,6 +331,8 @@ export const ar: Catalog = {
   moreTimeShort: 'وقت إضافي',
   postingNowTitle: 'ينشرون الآن',
   circles: 'الدوائر',
+  circlesWithRequests:
+    '{n, plural, zero {الدوائر، لا طلبات صداقة} one {الدوائر، طلب صداقة واحد} two {الدوائر، طلبا صداقة} few {الدوائر، # طلبات صداقة} many {الدوائر، # طلب صداقة} other {الدوائر، # طلب صداقة}}',
   newCircle: 'دائرة جديدة',
   circleName: 'اسم الدائرة',
   circleHint: 'أنت فقط من يرى دوائرك. استخدمها لتصفية موجزك.',

@@ -315,6 +315,7 @@ export const en = {
   moreTimeShort: 'More time',
   postingNowTitle: 'Posting now',
   circles: 'Circles',
+  circlesWithRequests: '{n, plural, one {Circles, # friend request} other {Circles, # friend requests}}',
   newCircle: 'New circle',
   circleName: 'Circle name',
   circleHint: 'Only you see your circles. Use them to filter your feed.',

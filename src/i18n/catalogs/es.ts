@@ -320,6 +320,8 @@ export const es: Catalog = {
   moreTimeShort: 'Más tiempo',
   postingNowTitle: 'Publicando ahora',
   circles: 'Círculos',
+  circlesWithRequests:
+    '{n, plural, one {Círculos, # solicitud de amistad} other {Círculos, # solicitudes de amistad}}',
   newCircle: 'Nuevo círculo',
   circleName: 'Nombre del círculo',
   circleHint: 'Solo tú ves tus círculos. Úsalos para filtrar tu feed.',

@@ -325,6 +325,7 @@ export const fr: Catalog = {
   moreTimeShort: 'Plus de temps',
   postingNowTitle: 'En train de publier',
   circles: 'Cercles',
+  circlesWithRequests: "{n, plural, one {Cercles, # demande d'ami} other {Cercles, # demandes d'ami}}",
   newCircle: 'Nouveau cercle',
   circleName: 'Nom du cercle',
   circleHint: 'Toi seul vois tes cercles. Utilise-les pour filtrer ton fil.',

@@ -313,6 +313,7 @@ export const hi: Catalog = {
   moreTimeShort: 'और समय',
   postingNowTitle: 'अभी पोस्ट कर रहे हैं',
   circles: 'सर्कल',
+  circlesWithRequests: '{n, plural, one {सर्कल, # दोस्ती का अनुरोध} other {सर्कल, दोस्ती के # अनुरोध}}',
   newCircle: 'नया सर्कल',
   circleName: 'सर्कल का नाम',
   circleHint: 'आपके सर्कल सिर्फ़ आप देख सकते हैं। अपनी फ़ीड छाँटने के लिए इनका इस्तेमाल करें।',

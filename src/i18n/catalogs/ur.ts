@@ -315,6 +315,7 @@ export const ur: Catalog = {
   moreTimeShort: 'مزید وقت',
   postingNowTitle: 'ابھی پوسٹ کر رہے ہیں',
   circles: 'حلقے',
+  circlesWithRequests: '{n, plural, one {حلقے، # دوستی کی درخواست} other {حلقے، # دوستی کی درخواستیں}}',
   newCircle: 'نیا حلقہ',
   circleName: 'حلقے کا نام',
   circleHint: 'آپ کے حلقے صرف آپ دیکھ سکتے ہیں۔ اپنی فیڈ چھانٹنے کے لیے انہیں استعمال کریں۔',

@@ -310,6 +310,7 @@ export const zh: Catalog = {
   moreTimeShort: '更多时间',
   postingNowTitle: '正在发布',
   circles: '圈子',
+  circlesWithRequests: '圈子，{n} 个好友请求',
   newCircle: '新建圈子',
   circleName: '圈子名称',
   circleHint: '圈子只有你能看到。用它们来筛选你的动态流。',

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRTL, t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 
 import { colors } from '../palettes';
 import { space, type } from '../scales';
@@ -29,7 +29,7 @@ export function ScreenHeader({ title, fallback = '/', end }: ScreenHeaderProps) 
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name={isRTL() ? 'chevron-forward' : 'chevron-back'} size={26} color={colors.text} />
+        <Icon name={isRTL() ? 'chevron-forward' : 'chevron-back'} size={26} color={colors.text} />
       </Pressable>
       <Text accessibilityRole="header" numberOfLines={1} style={[type.h2, styles.title]}>
         {title}
