@@ -1,17 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openStage } from '@/components/post/open-stage';
-import type { IconName } from '@/components/status/icon';
 import { absUrl } from '@/core/api';
 import type { Post } from '@/core/contract';
 import { mediaColor } from '@/core/post';
 import type { TodayRecord } from '@/core/today';
 import { t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
+import { Icon, type IconName } from '@/ui/controls/icon';
 import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
@@ -73,7 +72,7 @@ function Tile({ item, width, onPress }: { item: Post; width: number; onPress: ()
         </Text>
       ) : null}
       <View style={[styles.corner, { backgroundColor: MEDIA_SCRIM }]}>
-        <Ionicons name={tileIcon(item)} size={12} color={ON_MEDIA} />
+        <Icon name={tileIcon(item)} size={12} color={ON_MEDIA} />
       </View>
       <View style={[styles.foot, { backgroundColor: MEDIA_SCRIM }]}>
         <Avatar name={item.author.display_name} uri={item.author.avatar_url} size={18} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { BusyRange } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { isolate, t } from '@/i18n';
 import { Button, ErrorText, Input } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
 
@@ -49,7 +49,7 @@ export function BusyHours() {
       <Text style={type.small}>{t('busyBody')}</Text>
       {saved.map((range, index) => (
         <View key={`${index}:${range.from}-${range.to}:${range.days.join()}`} style={styles.range}>
-          <Ionicons name="briefcase-outline" size={20} color={colors.muted} />
+          <Icon name="briefcase-outline" size={20} color={colors.muted} />
           <View style={styles.grow}>
             <Text style={type.body}>{isolate(`${range.from} – ${range.to}`)}</Text>
             <Text style={type.small}>{dayLine(range.days)}</Text>
@@ -62,7 +62,7 @@ export function BusyHours() {
             style={styles.icon}
             onPress={() => void store(saved.filter((_, i) => i !== index))}
           >
-            <Ionicons name="trash-outline" size={20} color={colors.danger} />
+            <Icon name="trash-outline" size={20} color={colors.danger} />
           </Pressable>
         </View>
       ))}
