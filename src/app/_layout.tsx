@@ -6,6 +6,7 @@ import { StageSizeProvider } from '@/components/stage/stage-size';
 import { useStartupReady } from '@/components/shell/use-startup';
 import { flushCrashes, installCrashReporting } from '@/core/crash';
 import { DayProvider } from '@/core/day';
+import { initPush } from '@/core/push';
 import { AuthProvider } from '@/core/session';
 import { Loading } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
@@ -14,6 +15,7 @@ import { ThemeProvider } from '@/ui/theme';
 
 installCrashReporting();
 setTimeout(flushCrashes, 4000);
+initPush();
 
 export default function RootLayout() {
   if (!useStartupReady()) return <Loading />;

@@ -1,5 +1,62 @@
-import { TitleScreen } from '@/components/shell/title-screen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { post } from '@/core/api';
+import { enablePush } from '@/core/push';
+import { useAuth } from '@/core/session';
+import { t } from '@/i18n';
+import { Button, Screen } from '@/ui/controls';
+import { colors } from '@/ui/palettes';
+import { space, type } from '@/ui/scales';
+
+const NEXT = '/invite-friends';
+
+/** True when permission is granted and the device is registered; false when permission is not granted. */
+export function requestNotifications(): Promise<boolean> {
+  return enablePush();
+}
 
 export default function NotificationsPrompt() {
-  return <TitleScreen title="notifTitle" />;
+  const router = useRouter();
+  const { config } = useAuth();
+  const [asking, setAsking] = useState(false);
+
+  const enable = async () => {
+    if (asking) return;
+    setAsking(true);
+    // A failed token or registration leaves the user as unreachable as a refusal does.
+    const granted = await requestNotifications().catch(() => false);
+    post('/v1/events', { name: 'notification_permission', props: { granted } }).catch(() => {});
+    router.replace(NEXT);
+  };
+
+  return (
+    <Screen style={styles.body}>
+      <View style={styles.middle}>
+        <Text style={styles.bell} importantForAccessibility="no" accessibilityElementsHidden>
+          {'\u{1F514}'}
+        </Text>
+        <Text accessibilityRole="header" style={[type.h1, styles.title]}>
+          {t('notifTitle')}
+        </Text>
+        <Text style={[styles.text, { color: colors.muted }]}>
+          {t('notifBody', { start: config.start_window_seconds ?? 90 })}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <Button title={t('enable')} onPress={enable} loading={asking} />
+        <Button title={t('notNow')} variant="ghost" onPress={() => router.replace(NEXT)} disabled={asking} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: space(6) },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space(4) },
+  bell: { fontSize: 88, lineHeight: 104 },
+  title: { fontSize: 32, lineHeight: 38, textAlign: 'center' },
+  text: { fontSize: 17, lineHeight: 24, textAlign: 'center', maxWidth: 340 },
+  footer: { gap: space(2) },
+});

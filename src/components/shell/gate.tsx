@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 
 import { Takeover } from '@/components/overlays/takeover';
 import { TokenGift } from '@/components/overlays/token-gift';
+import { WindowAlert } from '@/components/overlays/window-alert';
 import { setCrashRoute } from '@/core/crash';
+import { listenForNavigation, renewPushRegistration } from '@/core/push';
 import { useAuth } from '@/core/session';
 import { Loading } from '@/ui/controls';
 
@@ -24,6 +26,17 @@ export function Gate() {
   }, [route]);
 
   useEffect(() => {
+    if (status !== 'signedIn') return;
+    renewPushRegistration().catch(() => {});
+  }, [status]);
+
+  // Taps wait for the stack, so the one that launched the app opens on top of where it starts.
+  useEffect(() => {
+    if (status !== 'signedIn' || !navigationReady) return;
+    return listenForNavigation((route) => router.push(route));
+  }, [status, navigationReady, router]);
+
+  useEffect(() => {
     if (!navigationReady) return;
     const target = gateRedirect(status, first);
     if (target) router.replace(target);
@@ -37,6 +50,7 @@ export function Gate() {
         <>
           <Takeover />
           <TokenGift />
+          <WindowAlert />
         </>
       )}
     </>

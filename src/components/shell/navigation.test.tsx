@@ -1,11 +1,14 @@
 import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { initPush } from '@/core/push';
+import { fakeNotifications } from '@/test-utils/fake-notifications';
 import { FakeService } from '@/test-utils/fake-service';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
+jest.mock('@/platform/notifications');
 
 const APP = 'src/app';
 
@@ -17,7 +20,10 @@ function signedInService() {
   }).install();
 }
 
-beforeEach(() => fakeSecureStore.values.clear());
+beforeEach(() => {
+  fakeSecureStore.values.clear();
+  fakeNotifications.reset();
+});
 
 async function expectLanding(url: string, expected: string) {
   // With the async render of Testing Library, the router's helpers sit on the promise itself.
@@ -60,5 +66,42 @@ describe('tab bar', () => {
     const tab = await screen.findByRole('button', { name: /Circles/ });
     await waitFor(() => expect(within(tab).queryByText(badge ?? /^\d+$/) !== null).toBe(badge !== null));
     expect(screen.getByRole('button', { name })).toBe(tab);
+  });
+});
+
+describe('notifications', () => {
+  it.each([
+    ['granted', 1],
+    ['default', 0],
+    ['denied', 0],
+  ] as const)('signing in with permission %s registers the device %i times', async (permission, times) => {
+    fakeNotifications.permission = permission;
+    initPush();
+    const service = signedInService().on('POST /v1/devices', { status: 204 });
+    await expectLanding('/', '/');
+    await waitFor(() => expect(service.sent('POST /v1/devices')).toHaveLength(times));
+    expect(fakeNotifications.asked).toBe(0);
+  });
+
+  it('opens the tap that launched the app on top of Home, and later taps on top of that', async () => {
+    fakeNotifications.launchTap = { url: '/streak' };
+    signedInService();
+    const app = renderRouter(APP, { initialUrl: '/' });
+    await app;
+    await waitFor(() => expect(app.getPathname()).toBe('/streak'));
+
+    fakeNotifications.tap({ url: '//example.com/streak' });
+    fakeNotifications.tap({ url: '/activity' });
+    await waitFor(() => expect(app.getPathname()).toBe('/activity'));
+    const stack = app.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name);
+    expect(stack).toEqual(['(tabs)', 'streak', 'activity']);
+  });
+
+  it('listens for no taps while signed out', async () => {
+    fakeNotifications.launchTap = { url: '/streak' };
+    new FakeService().install();
+    await expectLanding('/', '/welcome');
+    expect(fakeNotifications.listenerCount()).toBe(0);
+    expect(fakeNotifications.launchTap).toEqual({ url: '/streak' });
   });
 });

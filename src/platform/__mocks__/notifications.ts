@@ -1,0 +1,3 @@
+import { fakeNotifications } from '@/test-utils/fake-notifications';
+
+export const notifications = fakeNotifications.platform;
