@@ -7,6 +7,7 @@ import type {
   DevLimits,
   DevLimitsBody,
   DevOkAnswer,
+  DevPush,
   DevTokensExpireAnswer,
   DevTokensExpireBody,
   DevUserAnswer,
@@ -22,7 +23,8 @@ import { createDevUser } from './demo';
 import { conflict, notFound } from './errors';
 import type { Faults } from './faults';
 import { limitNames, limitsFrom } from './limits';
-import { body, bool, int, num, str, strEnum } from './schemas';
+import { sentPushes } from './pushes';
+import { body, bool, int, num, obj, str, strEnum } from './schemas';
 import { type GroupRow, allGroups, findUser } from './users';
 import { endStartWindow, openDailyNow } from './windows';
 
@@ -44,7 +46,8 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</t
 <li><code>POST /dev/users {display_name, username, email, phone, friend_of, post}</code> create a user with a token pair</li>
 <li><code>POST /dev/limits {off, code_requests_per_address, ...}</code> lift or set the rate limits</li>
 <li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
-<li><code>GET /dev/groups</code> the window groups and their ids</li></ul>`;
+<li><code>GET /dev/groups</code> the window groups and their ids</li>
+<li><code>GET /dev/pushes?user_id=</code> the notifications sent to registered devices</li></ul>`;
 
 function groupsFor(ctx: Ctx, groupId: string | undefined): GroupRow[] {
   const groups = allGroups(ctx);
@@ -63,6 +66,11 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
 
   app.get('/dev', async (_request, reply) => reply.type('text/html').send(PAGE));
   app.get('/dev/groups', async (): Promise<ListAnswer<DevGroup>> => ({ items: allGroups(ctx) }));
+  app.get<{ Querystring: { user_id?: string } }>(
+    '/dev/pushes',
+    { schema: { querystring: obj({ user_id: str(100) }) } },
+    async (request): Promise<ListAnswer<DevPush>> => ({ items: sentPushes(ctx, request.query.user_id) }),
+  );
 
   app.post<{ Body: DevWindowsBody }>(
     '/dev/windows/open',

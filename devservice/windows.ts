@@ -1,5 +1,6 @@
 import { type AvoidPrefs, freeMinute } from './busy';
 import type { Ctx } from './context';
+import { sendPush } from './pushes';
 import type { WindowRow } from './records';
 import { DAILY_EARLIEST_MINUTE, DAILY_LATEST_MINUTE, START_WINDOW_SECONDS } from './rules';
 import { digest, newId } from './secrets';
@@ -67,10 +68,15 @@ function insertDaily(
 
 function announceOpen(ctx: Ctx, window: WindowRow): void {
   const members = groupMembers(ctx, window.group_id ?? '');
-  const push = ctx.db.prepare(
-    "INSERT INTO pushes (user_id, channel, title, url, created_at) VALUES (?, 'window', ?, '/compose', ?)",
-  );
-  for (const userId of members) push.run(userId, 'The window is open', ctx.clock.now());
+  const seconds = Math.round((window.start_deadline - window.opens_at) / 1000);
+  for (const userId of members) {
+    sendPush(ctx, userId, {
+      channel: 'window',
+      title: 'Time to Tembra!',
+      body: `${seconds} seconds to start`,
+      url: '/compose',
+    });
+  }
   ctx.notify.emit(members, 'window_open', { window_id: window.id });
 }
 

@@ -6,6 +6,9 @@ export interface DeviceBody {
   app_version?: string;
 }
 
+/** The notification channels the service sends on: the window opening, and everything else. */
+export type PushChannel = 'window' | 'default';
+
 export type ProductEventName =
   'window_takeover_shown' | 'unlock_offered' | 'notification_permission' | 'invite_accepted' | (string & {});
 

@@ -1,6 +1,7 @@
 // Dev controls under "/dev" (dev mode only).
 
 import type { TokenPair } from './auth';
+import type { PushChannel } from './client';
 import type { IsoTime, ListAnswer } from './common';
 
 export interface DevWindowsBody {
@@ -85,3 +86,14 @@ export interface DevLimits {
 
 /** Body of POST "/dev/limits": `off` lifts every limit; a named limit sets that one. */
 export type DevLimitsBody = Partial<DevLimits> & { off?: boolean };
+/** An entry of GET "/dev/pushes": a notification the service would have sent to one device. */
+export interface DevPush {
+  user_id: string;
+  push_token: string;
+  platform: string;
+  channel: PushChannel;
+  title: string;
+  body: string;
+  url: string;
+  sent_at: IsoTime;
+}
