@@ -6,6 +6,7 @@ import type {
   DevGroup,
   DevLimits,
   DevLimitsBody,
+  DevEvent,
   DevOkAnswer,
   DevPush,
   DevTokensExpireAnswer,
@@ -47,7 +48,8 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</t
 <li><code>POST /dev/limits {off, code_requests_per_address, ...}</code> lift or set the rate limits</li>
 <li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
 <li><code>GET /dev/groups</code> the window groups and their ids</li>
-<li><code>GET /dev/pushes?user_id=</code> the notifications sent to registered devices</li></ul>`;
+<li><code>GET /dev/pushes?user_id=</code> the notifications sent to registered devices</li>
+<li><code>GET /dev/events?user_id=&amp;name=</code> the product events the app sent</li></ul>`;
 
 function groupsFor(ctx: Ctx, groupId: string | undefined): GroupRow[] {
   const groups = allGroups(ctx);
@@ -55,6 +57,26 @@ function groupsFor(ctx: Ctx, groupId: string | undefined): GroupRow[] {
   const group = groups.find((g) => g.id === groupId);
   if (!group) throw notFound('There is no window group with that id.');
   return [group];
+}
+
+function productEvents(ctx: Ctx, userId?: string, name?: string): DevEvent[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT user_id, name, props, created_at FROM events
+       WHERE (@user IS NULL OR user_id = @user) AND (@name IS NULL OR name = @name) ORDER BY id`,
+    )
+    .all({ user: userId ?? null, name: name ?? null }) as {
+    user_id: string;
+    name: string;
+    props: string | null;
+    created_at: number;
+  }[];
+  return rows.map((row) => ({
+    user_id: row.user_id,
+    name: row.name,
+    props: row.props ? (JSON.parse(row.props) as Record<string, unknown>) : {},
+    sent_at: ctx.clock.iso(row.created_at),
+  }));
 }
 
 /** The controls that tests and demos drive the service with; they exist only in dev mode. */
@@ -70,6 +92,13 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
     '/dev/pushes',
     { schema: { querystring: obj({ user_id: str(100) }) } },
     async (request): Promise<ListAnswer<DevPush>> => ({ items: sentPushes(ctx, request.query.user_id) }),
+  );
+  app.get<{ Querystring: { user_id?: string; name?: string } }>(
+    '/dev/events',
+    { schema: { querystring: obj({ user_id: str(100), name: str(100) }) } },
+    async (request): Promise<ListAnswer<DevEvent>> => ({
+      items: productEvents(ctx, request.query.user_id, request.query.name),
+    }),
   );
 
   app.post<{ Body: DevWindowsBody }>(

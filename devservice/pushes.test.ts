@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import type { DevPush, DevUserAnswer, ListAnswer } from '../src/core/contract';
+import type { DevEvent, DevPush, DevUserAnswer, ListAnswer } from '../src/core/contract';
 import { type TestService, testService } from './test-helpers';
 
 describe('device registration and the pushes a window opening sends', () => {
@@ -70,5 +70,29 @@ describe('device registration and the pushes a window opening sends', () => {
         [cem.id, 'tablet'],
       ],
     );
+  });
+
+  it('lists the product events the app sent, by user and by name', async () => {
+    const ana = await t.user({ username: 'ana' });
+    const ben = await t.user({ username: 'ben' });
+    const send = (user: DevUserAnswer, body: unknown) =>
+      t.call('POST', '/v1/events', user.access_token, body);
+    await send(ana, { name: 'notification_permission', props: { granted: true } });
+    await send(ana, { name: 'window_takeover_shown' });
+    await send(ben, { name: 'notification_permission', props: { granted: false } });
+    const events = async (query: string) =>
+      (await t.call<ListAnswer<DevEvent>>('GET', `/dev/events?${query}`)).body.items.map((e) => [
+        e.user_id,
+        e.name,
+        e.props,
+      ]);
+    assert.deepEqual(await events('name=notification_permission'), [
+      [ana.id, 'notification_permission', { granted: true }],
+      [ben.id, 'notification_permission', { granted: false }],
+    ]);
+    assert.deepEqual(await events(`user_id=${ana.id}`), [
+      [ana.id, 'notification_permission', { granted: true }],
+      [ana.id, 'window_takeover_shown', {}],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // Dev controls under "/dev" (dev mode only).
 
 import type { TokenPair } from './auth';
-import type { PushChannel } from './client';
+import type { ProductEventName, PushChannel } from './client';
 import type { IsoTime, ListAnswer } from './common';
 
 export interface DevWindowsBody {
@@ -95,5 +95,13 @@ export interface DevPush {
   title: string;
   body: string;
   url: string;
+  sent_at: IsoTime;
+}
+
+/** An entry of GET "/dev/events": a product event as the app sent it. */
+export interface DevEvent {
+  user_id: string;
+  name: ProductEventName;
+  props: Record<string, unknown>;
   sent_at: IsoTime;
 }
