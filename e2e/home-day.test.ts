@@ -1,30 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { signUp } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
 type OpenedWindow = { items: { window_id: string; start_deadline: string }[] };
-
-/** Signs up by email through the app's screens and lands on Home. */
-async function signUp(page: Page, address: string, name: string) {
-  await page.goto('/email');
-  await page.getByLabel('Your email', { exact: true }).fill(address);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
-  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
-  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page).toHaveURL(/\/register\?token=/);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Username', { exact: true }).fill(name);
-  await page.getByLabel('Date of birth DD').fill('7');
-  await page.getByLabel('Date of birth MM').fill('3');
-  await page.getByLabel('Date of birth YYYY').fill('2001');
-  await page.getByRole('button', { name: 'Create account' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
-  await page.goto('/');
-}
 
 test('Home follows a whole day: gift, waiting, the window and its takeover, running out, the late card', async ({
   page,
@@ -40,6 +19,7 @@ test('Home follows a whole day: gift, waiting, the window and its takeover, runn
   const timer = page.getByRole('timer');
 
   await signUp(page, 'dana.day@example.com', 'dana');
+  await page.goto('/');
 
   // The welcome gift greets the new account once.
   await expect(page.getByText('Welcome to Tembra!')).toBeVisible();

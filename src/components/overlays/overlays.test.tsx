@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import { inSeconds, makeToday } from '@/components/status/today-fixture';
-import { DayProvider, useDay } from '@/core/day';
+import { DayProvider } from '@/core/day';
 import type { TodayRecord } from '@/core/today';
+import { DayRefreshProbe, refetchDay } from '@/test-utils/day-refresh';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -37,15 +37,6 @@ jest.mock('expo-router', () => {
   };
 });
 
-let refresh: () => Promise<void>;
-function RefreshProbe() {
-  const day = useDay();
-  useEffect(() => {
-    refresh = day.refresh;
-  });
-  return null;
-}
-
 /** The service's day, which a test changes before asking for a refresh. */
 let today: TodayRecord;
 
@@ -57,16 +48,16 @@ async function mount(overlay: 'takeover' | 'gift', service = new FakeService()) 
   const view = await renderWithProviders(
     <DayProvider>
       {overlay === 'takeover' ? <Takeover /> : <TokenGift />}
-      <RefreshProbe />
+      <DayRefreshProbe />
     </DayProvider>,
     { signedIn: true, service },
   );
-  await act(() => refresh());
+  await refetchDay();
   return view;
 }
 
 const events = (service: FakeService) => service.sent('POST /v1/events').map((r) => r.body);
-const refetch = () => act(() => refresh());
+const refetch = refetchDay;
 const goTo = (path: string) => act(() => mockRoute.go(path));
 
 const openWindow = (id: string, seconds = 60) =>

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { inSeconds, makeToday } from '@/components/status/today-fixture';
-import { DayProvider, useDay } from '@/core/day';
+import { DayProvider } from '@/core/day';
 import type { TodayRecord } from '@/core/today';
 import { fakeNotifications } from '@/test-utils/fake-notifications';
+import { DayRefreshProbe, refetchDay } from '@/test-utils/day-refresh';
 import { FakeService } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -15,15 +15,6 @@ jest.mock('@/platform/secure-store');
 jest.mock('@/platform/media-store');
 jest.mock('@/platform/notifications');
 jest.mock('@/core/live-channel');
-
-let refresh: () => Promise<void>;
-function RefreshProbe() {
-  const day = useDay();
-  useEffect(() => {
-    refresh = day.refresh;
-  });
-  return null;
-}
 
 let today: TodayRecord;
 const openWindow = (id: string, seconds: number) =>
@@ -49,11 +40,11 @@ async function mount() {
   await renderWithProviders(
     <DayProvider>
       <WindowAlert />
-      <RefreshProbe />
+      <DayRefreshProbe />
     </DayProvider>,
     { signedIn: true, service },
   );
-  await act(() => refresh());
+  await refetchDay();
 }
 
 beforeEach(() => {
@@ -68,22 +59,22 @@ it('calls the user in once per window while the app is out of sight', async () =
   expect(fakeNotifications.alerts).toEqual([]);
 
   today = openWindow('w1', 57);
-  await act(() => refresh());
+  await refetchDay();
   expect(fakeNotifications.alerts).toEqual([
     { title: 'Time to Tembra!', body: '57 seconds to start', url: '/compose' },
   ]);
-  await act(() => refresh());
+  await refetchDay();
   expect(fakeNotifications.alerts).toHaveLength(1);
 
   today = openWindow('w2', 80);
-  await act(() => refresh());
+  await refetchDay();
   expect(fakeNotifications.alerts.map((a) => a.body)).toEqual(['57 seconds to start', '80 seconds to start']);
 });
 
 it('calls when the app goes out of sight after the window opened, and not for a window already past', async () => {
   await mount();
   today = openWindow('w1', 40);
-  await act(() => refresh());
+  await refetchDay();
   expect(fakeNotifications.alerts).toEqual([]);
 
   await goTo('background');
@@ -91,7 +82,7 @@ it('calls when the app goes out of sight after the window opened, and not for a 
 
   await goTo('active');
   today = openWindow('w2', -1);
-  await act(() => refresh());
+  await refetchDay();
   await goTo('background');
   expect(fakeNotifications.alerts).toHaveLength(1);
 });
