@@ -9,14 +9,18 @@ function buildStamp(now: Date): string {
   );
 }
 
+const VERSION = '1.0.0';
+
 if (!process.env.EXPO_PUBLIC_BUILD) process.env.EXPO_PUBLIC_BUILD = buildStamp(new Date());
+// The bundle reads its version like its other build settings, without a native module.
+process.env.EXPO_PUBLIC_APP_VERSION = VERSION;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tembra',
   slug: 'tembra',
   scheme: 'tembra',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',

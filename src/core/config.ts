@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 // The only module that reads build settings. Expo inlines EXPO_PUBLIC_* values at bundle time,
 // which works only for these literal property reads.
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787';
@@ -17,4 +15,4 @@ export const PUBLIC_HOST: string = process.env.EXPO_PUBLIC_PUBLIC_HOST || 'tembr
 export const BUILD: string = process.env.EXPO_PUBLIC_BUILD || '00000000-0000';
 
 /** The app's version text from the build configuration; undefined when it names none. */
-export const APP_VERSION: string | undefined = Constants.expoConfig?.version || undefined;
+export const APP_VERSION: string | undefined = process.env.EXPO_PUBLIC_APP_VERSION || undefined;

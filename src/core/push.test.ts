@@ -13,7 +13,7 @@ import { FakeService } from '@/test-utils/fake-service';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/notifications');
-jest.mock('expo-constants', () => ({ expoConfig: { version: '1.2.3' } }));
+jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), APP_VERSION: '1.2.3' }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
