@@ -16,4 +16,6 @@ export interface Ctx {
   /** The rate limits in force; dev controls may change them. */
   limits: DevLimits;
   notify: Notifier;
+  /** Runs a step as one transaction; its live events go out only once it has committed. */
+  atomic<T>(step: () => T): T;
 }

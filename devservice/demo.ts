@@ -79,42 +79,45 @@ const DEMO_TEXTS: Record<DevPostKind, string | undefined> = {
 
 /** Dev control: a user (optionally a friend, optionally with today's post) and a token pair for it. */
 export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
-  const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
-  if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
-  const username = input.username ?? freeUsername(ctx);
-  checkUsername(ctx, username);
-  const email = input.email ? normalEmail(input.email) : null;
-  if (email) checkEmailFree(ctx, email);
-  const phone = input.phone ? normalPhone(input.phone) : null;
-  if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
-    throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
-  }
-  const user = createUser(ctx, {
-    username,
-    display_name: visibleText(input.display_name) ?? `Test ${username}`,
-    email,
-    phone,
-    dob: '1996-04-12',
-    country: friend?.country ?? 'PK',
-    time_zone: friend?.time_zone ?? 'Asia/Karachi',
-    city: friend?.city ?? 'pk-karachi',
-  });
-  if (friend) {
-    makeFriends(ctx, user.id, friend.id);
-    ctx.notify.emit([friend.id], 'friend_accepted', { user_id: user.id });
-  }
-  if (input.post) {
-    const window = currentDaily(ctx, ensureGroup(ctx, user.time_zone), ctx.clock.now());
-    addPost(ctx, {
-      user_id: user.id,
-      type: input.post,
-      window_id: window?.id ?? null,
-      text: input.post === 'text' ? DEMO_TEXTS.text : null,
-      caption: input.post === 'image' ? DEMO_TEXTS.image : null,
-      created_at: ctx.clock.now(),
+  // All or nothing: a half-made user would hold the username and address of the next try.
+  return ctx.atomic(() => {
+    const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
+    if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
+    const username = input.username ?? freeUsername(ctx);
+    checkUsername(ctx, username);
+    const email = input.email ? normalEmail(input.email) : null;
+    if (email) checkEmailFree(ctx, email);
+    const phone = input.phone ? normalPhone(input.phone) : null;
+    if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+      throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
+    }
+    const user = createUser(ctx, {
+      username,
+      display_name: visibleText(input.display_name) ?? `Test ${username}`,
+      email,
+      phone,
+      dob: '1996-04-12',
+      country: friend?.country ?? 'PK',
+      time_zone: friend?.time_zone ?? 'Asia/Karachi',
+      city: friend?.city ?? 'pk-karachi',
     });
-  }
-  return { id: user.id, ...issueTokens(ctx, user.id) };
+    if (friend) {
+      makeFriends(ctx, user.id, friend.id);
+      ctx.notify.emit([friend.id], 'friend_accepted', { user_id: user.id });
+    }
+    if (input.post) {
+      const window = currentDaily(ctx, ensureGroup(ctx, user.time_zone), ctx.clock.now());
+      addPost(ctx, {
+        user_id: user.id,
+        type: input.post,
+        window_id: window?.id ?? null,
+        text: input.post === 'text' ? DEMO_TEXTS.text : null,
+        caption: input.post === 'image' ? DEMO_TEXTS.image : null,
+        created_at: ctx.clock.now(),
+      });
+    }
+    return { id: user.id, ...issueTokens(ctx, user.id) };
+  });
 }
 
 function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {

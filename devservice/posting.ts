@@ -197,7 +197,9 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
     post.size = media.size;
     post.upload_deadline = now + UPLOAD_SECONDS * 1000;
   }
-  ctx.db.transaction(() => {
+  // Stored, used up and (for a text) published together: a failure between the steps would leave a
+  // post that never goes out and a session that cannot post again until tomorrow.
+  return ctx.atomic((): CreatePostAnswer => {
     ctx.db
       .prepare(
         `INSERT INTO posts (id, user_id, window_id, type, text, caption, mime, sha256, size, duration_ms, upload_status,
@@ -207,23 +209,23 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
       )
       .run(post);
     ctx.db.prepare('UPDATE sessions SET used = 1 WHERE id = ?').run(session.id);
-  })();
-  if (body.type === 'text') {
-    publish(ctx, post.id);
+    if (body.type === 'text') {
+      publish(ctx, post.id);
+      return {
+        post: { id: post.id, type: 'text', upload_status: 'uploaded', upload_deadline: null },
+        upload_url: null,
+      };
+    }
     return {
-      post: { id: post.id, type: 'text', upload_status: 'uploaded', upload_deadline: null },
-      upload_url: null,
+      post: {
+        id: post.id,
+        type: body.type,
+        upload_status: 'uploading',
+        upload_deadline: ctx.clock.iso(post.upload_deadline ?? now),
+      },
+      upload_url: issueUploadAddress(ctx, post.id, post.upload_deadline ?? now),
     };
-  }
-  return {
-    post: {
-      id: post.id,
-      type: body.type,
-      upload_status: 'uploading',
-      upload_deadline: ctx.clock.iso(post.upload_deadline ?? now),
-    },
-    upload_url: issueUploadAddress(ctx, post.id, post.upload_deadline ?? now),
-  };
+  });
 }
 
 function issueUploadAddress(ctx: Ctx, postId: string, deadline: number): string {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Server } from 'socket.io';
 import { applyPendingZones } from './account';
+import { createAtomic } from './atomic';
 import { bearerScope } from './bearer';
 import { createClock } from './clock';
 import type { Ctx, Notifier } from './context';
@@ -90,7 +91,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     mediaDir,
     accessTokenSeconds: options.accessTokenSeconds ?? ACCESS_TOKEN_SECONDS,
     limits: limitsFrom(options.limits),
-    notify: { emit: (...args) => notifier.emit(...args) },
+    ...createAtomic(db, { emit: (...args) => notifier.emit(...args) }),
   };
 
   const tick = () => {

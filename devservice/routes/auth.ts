@@ -72,7 +72,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
     if (city.country !== input.country)
       throw badRequest('CITY_INVALID', 'That city is not in the chosen country.');
   }
-  return ctx.db.transaction(() => {
+  return ctx.atomic(() => {
     checkUsername(ctx, input.username);
     const contact = consumeSignupToken(ctx, input.signup_token);
     const existing = ctx.db
@@ -90,7 +90,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
       email: contact.email,
     });
     return issueTokens(ctx, user.id);
-  })();
+  });
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
