@@ -37,7 +37,7 @@ describe('device registration and the pushes a window opening sends', () => {
     );
   });
 
-  it('calls every registered device of the group on the window channel, and a token follows its last owner', async () => {
+  it('calls every registered device of the group on the window channel, and a token registered by two users calls both', async () => {
     const ana = await t.user({ username: 'ana' });
     const ben = await t.user({ username: 'ben' });
     const cem = await t.user({ username: 'cem' });
@@ -67,6 +67,7 @@ describe('device registration and the pushes a window opening sends', () => {
       (await pushes()).slice(2).map((p) => [p.user_id, p.push_token]),
       [
         [ana.id, 'phone'],
+        [ana.id, 'tablet'],
         [cem.id, 'tablet'],
       ],
     );

@@ -15,7 +15,7 @@ export interface PushMessage {
  */
 export function sendPush(ctx: Ctx, userId: string, message: PushMessage): void {
   const tokens = ctx.db
-    .prepare('SELECT push_token FROM devices WHERE user_id = ?')
+    .prepare('SELECT push_token FROM device_registrations WHERE user_id = ?')
     .pluck()
     .all(userId) as string[];
   const insert = ctx.db.prepare(
@@ -32,7 +32,8 @@ export function sentPushes(ctx: Ctx, userId?: string): DevPush[] {
   const rows = ctx.db
     .prepare(
       `SELECT s.user_id, s.push_token, d.platform, s.channel, s.title, s.body, s.url, s.created_at
-       FROM sent_pushes s LEFT JOIN devices d ON d.push_token = s.push_token
+       FROM sent_pushes s
+       LEFT JOIN device_registrations d ON d.user_id = s.user_id AND d.push_token = s.push_token
        WHERE @user IS NULL OR s.user_id = @user ORDER BY s.id`,
     )
     .all({ user: userId ?? null }) as (Omit<DevPush, 'sent_at' | 'platform'> & {
