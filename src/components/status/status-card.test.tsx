@@ -208,7 +208,7 @@ describe('the wave', () => {
   it('is named in full on the hero and left out of the missed row', async () => {
     await show(makeToday({ state: 'window_open', window: { id: 'w1', start_deadline: inSeconds(60) } }));
     expect(screen.getByLabelText('The wave: Lahore posted, Karachi now')).toBeTruthy();
-    expect(screen.getByText('Karachi · now')).toBeTruthy();
+    expect(screen.getByText('Karachi')).toBeTruthy();
     await screen.rerender(
       <ServerNowContext.Provider value={Date.now}>
         <StatusCard today={makeToday({ state: 'missed' })} wave={WAVE} friends={[]} />

@@ -111,6 +111,18 @@ describe('waveLayout', () => {
     expect(waveLayout(stops)).toMatchObject({ fill, marker });
   });
 
+  it.each([
+    [0, ['City 1', 'City 2', 'City 3', 'City 4']],
+    [4, ['City 5', 'City 1', 'City 2', 'City 3']],
+    [null, ['City 1', 'City 2', 'City 3', 'City 4']],
+  ])("with the user's stop at %p the labels read %j", (mine, cities) => {
+    const stops = wave('done', 'done', 'now', 'next', 'next').map((stop, i) => ({
+      ...stop,
+      mine: i === mine,
+    }));
+    expect(waveLayout(stops)?.labelled.map((stop) => stop.city)).toEqual(cities);
+  });
+
   it('labels four of five stops and names all five, an unknown status as still to come', () => {
     const layout = waveLayout(wave('done', 'now', 'soon', 'next', 'next'));
     expect(layout?.labelled.map((stop) => stop.city)).toEqual(['City 1', 'City 2', 'City 3', 'City 4']);

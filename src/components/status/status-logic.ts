@@ -80,7 +80,7 @@ export type WaveLayout = {
   fill: number;
   /** Whether the marker sits on the end of the fill. */
   marker: boolean;
-  /** The stops that get a label under the track. */
+  /** The stops that get a label under the track, the user's own first. */
   labelled: WaveEntry[];
   /** Names every stop, not only the labelled ones. */
   accessibilityLabel: string;
@@ -105,7 +105,11 @@ export function waveLayout(stops: WaveEntry[]): WaveLayout | null {
   return {
     fill,
     marker: position >= 0,
-    labelled: stops.slice(0, LABELLED_STOPS),
+    // The user's own city leads, wherever it falls in the wave, so it is never left unlabelled.
+    labelled: [...stops.filter((stop) => stop.mine), ...stops.filter((stop) => !stop.mine)].slice(
+      0,
+      LABELLED_STOPS,
+    ),
     accessibilityLabel: `${t('theWave')}: ${names}`,
   };
 }

@@ -49,19 +49,24 @@ export function Wave({ stops, dark = false }: WaveProps) {
         </View>
       </View>
       <View style={styles.labels}>
-        {layout.labelled.map((stop, i) => (
-          <Text
-            key={`${i}-${stop.city}`}
-            numberOfLines={1}
-            style={[
-              styles.label,
-              { color: stop.status === 'now' ? strong : soft },
-              (stop.status === 'now' || stop.mine) && styles.bold,
-            ]}
-          >
-            {`${stop.city} · ${waveWord(stop.status)}`}
-          </Text>
-        ))}
+        {layout.labelled.map((stop, i) => {
+          const emphasis = [
+            { color: stop.status === 'now' ? strong : soft },
+            (stop.status === 'now' || stop.mine) && styles.bold,
+          ];
+          // The city on its own line (a long name wraps), the stop's word under it: four names fit
+          // a phone's width instead of each being cut to "Tokyo · pos…".
+          return (
+            <View key={`${i}-${stop.city}`} style={styles.label}>
+              <Text numberOfLines={2} style={[styles.city, emphasis]}>
+                {stop.city}
+              </Text>
+              <Text numberOfLines={1} style={[styles.word, emphasis]}>
+                {waveWord(stop.status)}
+              </Text>
+            </View>
+          );
+        })}
       </View>
     </View>
   );
@@ -73,8 +78,10 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: MARKER / 2 },
   markerSlot: { width: 0, height: 4, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   marker: { width: MARKER, height: MARKER, borderRadius: MARKER / 2, borderWidth: 2.5 },
-  // Spread from edge to edge in either direction; a long name shrinks and is cut short.
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, gap: 8 },
-  label: { flexShrink: 1, fontSize: 11.5, fontWeight: '500' },
+  // Four equal columns from edge to edge, in either direction.
+  labels: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  label: { flex: 1, minWidth: 0 },
+  city: { fontSize: 12, lineHeight: 15, fontWeight: '500' },
+  word: { fontSize: 11, lineHeight: 14, fontWeight: '500', opacity: 0.85 },
   bold: { fontWeight: '700' },
 });
