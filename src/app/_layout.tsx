@@ -11,7 +11,7 @@ import { AuthProvider } from '@/core/session';
 import { Loading } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { PrefsProvider } from '@/ui/prefs';
-import { ThemeProvider } from '@/ui/theme';
+import { Repaint, ThemeProvider } from '@/ui/theme';
 
 installCrashReporting();
 setTimeout(flushCrashes, 4000);
@@ -26,10 +26,12 @@ export default function RootLayout() {
         <PrefsProvider>
           <AuthProvider>
             <DayProvider>
-              <StatusBar style={colors.isDark ? 'light' : 'dark'} />
-              <StageSizeProvider>
-                <Gate />
-              </StageSizeProvider>
+              <Repaint>
+                <StatusBar style={colors.isDark ? 'light' : 'dark'} />
+                <StageSizeProvider>
+                  <Gate />
+                </StageSizeProvider>
+              </Repaint>
             </DayProvider>
           </AuthProvider>
         </PrefsProvider>

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 
 import { colors, palettes, type PaletteName } from './palettes';
-import { ThemeProvider, useThemeMode, type ThemePref } from './theme';
+import { Repaint, ThemeProvider, useThemeMode, type ThemePref } from './theme';
 
 jest.mock('@/platform/secure-store');
 
@@ -59,7 +59,9 @@ function Probe() {
 async function launch() {
   await render(
     <ThemeProvider>
-      <Probe />
+      <Repaint>
+        <Probe />
+      </Repaint>
     </ThemeProvider>,
   );
   return screen.findByTestId('mode');

@@ -56,12 +56,16 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   };
 
   if (!ready) return null;
-  return (
-    <ThemeContext.Provider value={{ pref, resolved, setPref }}>
-      {/* A new palette rebuilds everything inside, so nothing keeps colours it read from the old one. */}
-      <Fragment key={resolved}>{children}</Fragment>
-    </ThemeContext.Provider>
-  );
+  return <ThemeContext.Provider value={{ pref, resolved, setPref }}>{children}</ThemeContext.Provider>;
+}
+
+/**
+ * Draws what is inside anew when the palette changes, so nothing keeps colours it read from the old
+ * one. It sits below the session and the day provider, which a palette change must not relaunch; the
+ * screen stack's state lives in the navigation container above it and survives.
+ */
+export function Repaint({ children }: { children: ReactNode }) {
+  return <Fragment key={useThemeMode().resolved}>{children}</Fragment>;
 }
 
 export function useThemeMode(): ThemeMode {
