@@ -221,6 +221,8 @@ export const post = <T = unknown>(path: string, body: unknown = {}): Promise<T> 
 
 export const patch = <T = unknown>(path: string, body?: unknown): Promise<T> => api<T>('PATCH', path, body);
 
+export const put = <T = unknown>(path: string, body?: unknown): Promise<T> => api<T>('PUT', path, body);
+
 export const del = <T = unknown>(path: string, body?: unknown): Promise<T> => api<T>('DELETE', path, body);
 
 /**

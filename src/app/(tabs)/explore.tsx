@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { CirclesSection } from '@/components/circles/circles-section';
 import { InviteCard } from '@/components/explore/invite-card';
 import {
   ContactsSection,
@@ -33,7 +34,7 @@ export default function Explore() {
         ) : (
           <>
             <RequestsSection incoming={explore.incoming} onAction={act} />
-            {/* The circles section sits here, given the friends list. */}
+            <CirclesSection friends={explore.friends} />
             <InviteCard username={me?.username ?? ''} onFindContacts={explore.findContacts} />
             <ContactsSection matches={explore.matches} onAction={act} />
             <PostsGrid posts={explore.posts} today={today} />

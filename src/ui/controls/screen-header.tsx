@@ -9,7 +9,8 @@ import { colors } from '../palettes';
 import { space, type } from '../scales';
 
 type ScreenHeaderProps = {
-  title: string;
+  /** Left out where the page's own heading follows at once. */
+  title?: string;
   /** Where back leads when the stack has nothing to go back to. */
   fallback?: Href;
   /** Controls at the far end, such as a menu button. */
@@ -31,7 +32,11 @@ export function ScreenHeader({ title, fallback = '/', end }: ScreenHeaderProps) 
       >
         <Icon name={isRTL() ? 'chevron-forward' : 'chevron-back'} size={26} color={colors.text} />
       </Pressable>
-      <Text accessibilityRole="header" numberOfLines={1} style={[type.h2, styles.title]}>
+      <Text
+        accessibilityRole={title ? 'header' : undefined}
+        numberOfLines={1}
+        style={[type.h2, styles.title]}
+      >
         {title}
       </Text>
       <View style={styles.end}>{end}</View>
