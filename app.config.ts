@@ -9,7 +9,8 @@ function buildStamp(now: Date): string {
   );
 }
 
-const VERSION = '1.0.0';
+// Shown in Settings beside the build stamp, and sent with device registrations.
+const VERSION = '0.1.0';
 
 if (!process.env.EXPO_PUBLIC_BUILD) process.env.EXPO_PUBLIC_BUILD = buildStamp(new Date());
 // The bundle reads its version like its other build settings, without a native module.

@@ -7,6 +7,7 @@ import { AppearanceCard } from '@/components/settings/appearance-card';
 import { BlockedCard } from '@/components/settings/blocked-card';
 import { BusyHours } from '@/components/settings/busy-hours';
 import { type SettingsLines, useSettingsLines } from '@/components/settings/lines';
+import { NotificationsRow } from '@/components/settings/notifications-row';
 import { PhotoNameCard } from '@/components/settings/photo-name-card';
 import { CityCard, EmailCard, TimeZoneCard } from '@/components/settings/place-cards';
 import { del, get } from '@/core/api';
@@ -81,7 +82,12 @@ function SettingsPage({ lines, lang, onLanguage, blocked, onUnblock, cities }: S
         <BusyHours />
         <AllowancesCard lines={lines} />
         <TimeZoneCard lines={lines} />
-        <AppearanceCard lines={lines} lang={lang} onLanguage={onLanguage} notifications={null} />
+        <AppearanceCard
+          lines={lines}
+          lang={lang}
+          onLanguage={onLanguage}
+          notifications={<NotificationsRow />}
+        />
         <BlockedCard users={blocked} onUnblock={onUnblock} />
         <AccountActions />
       </ScrollView>

@@ -11,7 +11,7 @@ import { Button } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space } from '@/ui/scales';
 
-/** The app's own version; the build stamp says which build of it this is. */
+/** The app's own version, as app.config.ts names it; the build stamp says which build of it this is. */
 export const APP_VERSION = '0.1.0';
 
 export function AccountActions() {

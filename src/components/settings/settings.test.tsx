@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import Settings from '@/app/settings';
 import type { BusyRange, Me } from '@/core/contract';
+import { enablePush, pushStatus } from '@/core/push';
 import { setLanguage, t } from '@/i18n';
 import { confirmDestructive, showNotice } from '@/platform/dialogs';
 import { saveTextFile } from '@/platform/save-file';
@@ -13,6 +14,7 @@ import { renderWithProviders } from '@/test-utils/render';
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/dialogs', () => ({ confirmDestructive: jest.fn(), showNotice: jest.fn() }));
 jest.mock('@/platform/save-file', () => ({ saveTextFile: jest.fn() }));
+jest.mock('@/core/push', () => ({ pushStatus: jest.fn(), enablePush: jest.fn() }));
 jest.mock('@/core/device-locale', () => ({
   ...jest.requireActual('@/core/device-locale'),
   deviceTimeZones: () => ['Asia/Karachi', 'America/Toronto', 'America/New_York', 'Europe/London'],
@@ -52,6 +54,7 @@ const patches = (view: { service: FakeService }) => view.service.sent('PATCH /v1
 beforeEach(() => {
   jest.clearAllMocks();
   fakeSecureStore.reset();
+  jest.mocked(pushStatus).mockReturnValue('granted');
   setLanguage('en');
 });
 
@@ -233,5 +236,28 @@ describe('account', () => {
   it('reads the version with the build stamp', async () => {
     await open();
     expect(screen.getByText(/^Tembra 0\.1\.0 · .+ · test build$/)).toBeTruthy();
+  });
+});
+
+describe('notifications row', () => {
+  it.each([
+    ['granted', 'On for this device', false],
+    ['denied', 'Notifications are blocked. Allow them for this site in your browser settings.', false],
+    ['default', 'Notifications are off — you may miss your window. Tap to enable.', true],
+  ] as const)('with permission %s it reads %j', async (status, text, offersEnable) => {
+    jest.mocked(pushStatus).mockReturnValue(status);
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enable notifications' }) !== null).toBe(offersEnable);
+  });
+
+  it('reads the permission again after enabling, also when enabling fails', async () => {
+    jest.mocked(pushStatus).mockReturnValue('default');
+    jest.mocked(enablePush).mockRejectedValueOnce(new Error('no token'));
+    await open();
+    jest.mocked(pushStatus).mockReturnValue('denied');
+    await fireEvent.press(button('Enable notifications'));
+    expect(await screen.findByText(/Notifications are blocked/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Enable notifications' })).toBeNull();
   });
 });
