@@ -103,6 +103,7 @@ export function moreTime(ctx: Ctx, userId: string): MoreTimeAnswer {
     throw conflict('NO_SESSION', 'There is no post in progress to give more time to.');
   }
   if (session.late) throw conflict('MORE_TIME_LATE', "More time isn't available for a late post.");
+  if (session.more_time) throw conflict('MORE_TIME_USED', 'This post already has its more time.');
   ctx.db.prepare('UPDATE sessions SET more_time = 1 WHERE id = ?').run(session.id);
   const limit = dayOf(ctx, userId).onTimeUntil ?? session.expires_at;
   const expiresAt = Math.max(session.expires_at, limit);
@@ -173,7 +174,7 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
     if (media.size > MEDIA_MAX_BYTES) throw badRequest('MEDIA_TOO_LARGE', 'This file is too large to post.');
     if (body.type === 'video') {
       if (body.text) throw badRequest('TEXT_ON_VIDEO', 'Text can only be laid over a photo.');
-      if ((media.duration_ms ?? 0) > (VIDEO_MAX_SECONDS + 1) * 1000) {
+      if ((media.duration_ms ?? 0) > VIDEO_MAX_SECONDS * 1000) {
         throw badRequest('VIDEO_TOO_LONG', `A video lasts at most ${VIDEO_MAX_SECONDS} seconds.`);
       }
       post.duration_ms = media.duration_ms ?? null;
