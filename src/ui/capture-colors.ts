@@ -1,10 +1,12 @@
-// The camera, the review and the text post are drawn on black in both palettes.
+// The camera, the review and the text post look the same in both palettes.
 export const CAPTURE_BLACK = '#000000';
-/** White type and controls over the camera and captured media. */
-export const ON_CAPTURE = '#FFFFFF';
-/** Thin lines and tracks over captured media. */
-export const ON_CAPTURE_FAINT = 'rgba(255,255,255,0.25)';
-/** A capture surface's translucent controls over the picture. */
-export const CAPTURE_GLASS = 'rgba(0,0,0,0.45)';
+/** Translucent controls over the camera and captured media, visible on black too. */
+export const CAPTURE_GLASS = 'rgba(38,38,48,0.62)';
 /** Recording, and a deadline that is about to pass. */
-export const RECORDING_RED = '#EE2F3E';
+export const CAPTURE_RED = '#EE2F3E';
+/** Where the text post's gradient ends. */
+export const TEXT_POST_END = '#0B0B10';
+/** The error banner over captured media. */
+export const CAPTURE_ERROR = 'rgba(238,47,62,0.92)';
+/** Dims the photo under the overlay editor. */
+export const CAPTURE_DIM = 'rgba(0,0,0,0.6)';

@@ -1,10 +1,11 @@
+import { Icon } from '@/ui/controls/icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { type Access, openSystemSettings } from '@/platform/camera';
 import { Button } from '@/ui/controls';
-import { CAPTURE_BLACK, ON_CAPTURE } from '@/ui/capture-colors';
-import { Icon } from '@/ui/controls/icon';
+import { CAPTURE_BLACK } from '@/ui/capture-colors';
+import { ON_MEDIA } from '@/ui/media-colors';
 import { space } from '@/ui/scales';
 
 type AccessViewProps = {
@@ -28,12 +29,10 @@ export function AccessView({ camera, microphone, onAllow }: AccessViewProps) {
   const microphoneRefused = refused(microphone);
   return (
     <View style={[StyleSheet.absoluteFill, styles.body, { backgroundColor: CAPTURE_BLACK }]}>
-      <Icon name="videocam-off-outline" size={44} color={ON_CAPTURE} />
-      <Text style={[styles.text, { color: ON_CAPTURE }]}>{t('cameraNeeded')}</Text>
-      {cameraRefused ? <Text style={[styles.detail, { color: ON_CAPTURE }]}>{t('cameraDenied')}</Text> : null}
-      {microphoneRefused ? (
-        <Text style={[styles.detail, { color: ON_CAPTURE }]}>{t('micDenied')}</Text>
-      ) : null}
+      <Icon name="videocam-off-outline" size={44} color={ON_MEDIA} />
+      <Text style={[styles.text, { color: ON_MEDIA }]}>{t('cameraNeeded')}</Text>
+      {cameraRefused ? <Text style={[styles.detail, { color: ON_MEDIA }]}>{t('cameraDenied')}</Text> : null}
+      {microphoneRefused ? <Text style={[styles.detail, { color: ON_MEDIA }]}>{t('micDenied')}</Text> : null}
       <View style={styles.actions}>
         <Button title={t('allow')} onPress={onAllow} small />
         {(cameraRefused || microphoneRefused) && openSystemSettings ? (

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MediaButton } from '@/components/media/media-button';
 import { t } from '@/i18n';
 import {
   type CameraFacing,
@@ -10,8 +11,7 @@ import {
   useCameraAccess,
   useMicrophoneAccess,
 } from '@/platform/camera';
-import { CAPTURE_BLACK, CAPTURE_GLASS, ON_CAPTURE } from '@/ui/capture-colors';
-import { Icon } from '@/ui/controls/icon';
+import { CAPTURE_BLACK, CAPTURE_GLASS } from '@/ui/capture-colors';
 
 import { AccessView } from './access-view';
 import { type CapturedMedia, type CaptureMode, PHOTO_QUALITY, recordedMs, videoMime } from './capture';
@@ -143,17 +143,13 @@ export function CameraStage({
         {top}
       </View>
       {ready && !recording ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('flip')}
+        <MediaButton
+          label={t('flip')}
+          icon="camera-reverse-outline"
+          size={48}
           onPress={() => setFacing((current) => (current === 'front' ? 'back' : 'front'))}
-          style={({ pressed }) => [
-            styles.flip,
-            { backgroundColor: CAPTURE_GLASS, opacity: pressed ? 0.8 : 1 },
-          ]}
-        >
-          <Icon name="camera-reverse-outline" size={24} color={ON_CAPTURE} />
-        </Pressable>
+          style={[styles.flip, { backgroundColor: CAPTURE_GLASS }]}
+        />
       ) : null}
       <View style={[styles.bottom, { bottom: 36 + insets.bottom }]} pointerEvents="box-none">
         {recording ? <RecPill seconds={seconds} max={maxSeconds} /> : modes}
@@ -166,15 +162,6 @@ export function CameraStage({
 const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden' },
   top: { position: 'absolute', top: 0, start: 0, end: 0 },
-  flip: {
-    position: 'absolute',
-    top: '38%',
-    end: 14,
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  flip: { position: 'absolute', top: '38%', end: 14 },
   bottom: { position: 'absolute', start: 0, end: 0, alignItems: 'center', gap: 18 },
 });

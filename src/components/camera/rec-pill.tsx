@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ON_CAPTURE, RECORDING_RED } from '@/ui/capture-colors';
+import { CAPTURE_RED } from '@/ui/capture-colors';
+import { ON_MEDIA } from '@/ui/media-colors';
 import { radius } from '@/ui/scales';
 
 import { recPillText } from './capture';
@@ -10,9 +11,9 @@ type RecPillProps = { seconds: number; max: number };
 /** The time recorded so far against the maximum. */
 export function RecPill({ seconds, max }: RecPillProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: RECORDING_RED }]}>
-      <View style={[styles.dot, { backgroundColor: ON_CAPTURE }]} />
-      <Text accessibilityRole="timer" style={[styles.text, { color: ON_CAPTURE }]}>
+    <View style={[styles.pill, { backgroundColor: CAPTURE_RED }]}>
+      <View style={[styles.dot, { backgroundColor: ON_MEDIA }]} />
+      <Text accessibilityRole="timer" style={[styles.text, { color: ON_MEDIA }]}>
         {recPillText(seconds, max)}
       </Text>
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ON_CAPTURE_FAINT, RECORDING_RED } from '@/ui/capture-colors';
+import { CAPTURE_RED } from '@/ui/capture-colors';
+import { ON_MEDIA_FAINT } from '@/ui/media-colors';
 
 type RecProgressProps = {
   /** The share of the maximum length recorded; past 1 the bar stays full. */
@@ -10,8 +11,8 @@ type RecProgressProps = {
 export function RecProgress({ value }: RecProgressProps) {
   const width = `${Math.min(1, Math.max(0, value)) * 100}%` as const;
   return (
-    <View style={[styles.track, { backgroundColor: ON_CAPTURE_FAINT }]} testID="rec-progress">
-      <View style={[styles.fill, { width, backgroundColor: RECORDING_RED }]} />
+    <View style={[styles.track, { backgroundColor: ON_MEDIA_FAINT }]} testID="rec-progress">
+      <View style={[styles.fill, { width, backgroundColor: CAPTURE_RED }]} />
     </View>
   );
 }

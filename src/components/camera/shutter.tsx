@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { ON_CAPTURE, RECORDING_RED } from '@/ui/capture-colors';
+import { CAPTURE_RED } from '@/ui/capture-colors';
+import { ON_MEDIA } from '@/ui/media-colors';
 
 import type { CaptureMode } from './capture';
 
@@ -27,7 +28,7 @@ export function Shutter({ mode, recording, onPress, disabled }: ShutterProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.ring,
-        { borderColor: recording ? RECORDING_RED : ON_CAPTURE },
+        { borderColor: recording ? CAPTURE_RED : ON_MEDIA },
         { opacity: disabled ? 0.5 : pressed ? 0.85 : 1 },
       ]}
     >
@@ -35,7 +36,7 @@ export function Shutter({ mode, recording, onPress, disabled }: ShutterProps) {
         style={[
           mode === 'image' ? styles.photoDisc : styles.videoDisc,
           recording && styles.stopSquare,
-          { backgroundColor: mode === 'image' ? ON_CAPTURE : RECORDING_RED },
+          { backgroundColor: mode === 'image' ? ON_MEDIA : CAPTURE_RED },
         ]}
       />
     </Pressable>
