@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test';
+
+import type { Post, Today } from '@/core/contract';
+
+import { API_URL, type DevControls, expect, test } from './fixtures';
+import { signUp } from './sign-up';
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
+
+/** The bearer the app sends, so the test can read what the service now holds for the user. */
+function watchToken(page: Page): () => string {
+  let token = '';
+  page.on('request', (request) => {
+    const header = request.headers().authorization;
+    if (header?.startsWith('Bearer ') && request.url().startsWith(`${API_URL}/v1/`)) token = header.slice(7);
+  });
+  return () => token;
+}
+
+/** A new user on Home, past the welcome gift, with the window open and the compose screen started from the takeover. */
+async function startFromTakeover(page: Page, dev: DevControls, name: string) {
+  await signUp(page, `${name}@example.com`, name);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Nice!' }).click();
+  await dev.call('windows/open');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page).toHaveURL(/\/compose$/);
+  await expect(page.getByRole('timer')).toHaveText(/^[23]:\d\d$/);
+}
+
+async function ownPost(page: Page, token: string): Promise<Post> {
+  const feed = await page.request.get(`${API_URL}/v1/feed`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { items } = (await feed.json()) as { items: Post[] };
+  return items[0];
+}
+
+async function today(page: Page, token: string): Promise<Today> {
+  const answer = await page.request.get(`${API_URL}/v1/me/today`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as Today;
+}
+
+/** The media the service serves for the post: its type and how many bytes. */
+async function served(page: Page, post: Post) {
+  const media = await page.request.get(`${API_URL}${post.media_url}`);
+  expect(media.ok()).toBeTruthy();
+  return { type: media.headers()['content-type'], bytes: (await media.body()).length };
+}
+
+const posted = (page: Page) => expect(page.getByText('You posted today')).toBeVisible({ timeout: 20_000 });
+
+test('a three-second video goes from the takeover through review to a published, playable post', async ({
+  page,
+  dev,
+}) => {
+  const token = watchToken(page);
+  await startFromTakeover(page, dev, 'vera');
+  await page.getByRole('button', { name: 'Record' }).click();
+  await expect(page.getByRole('timer').filter({ hasText: /\/ 0:30$/ })).toHaveText('0:02 / 0:30', {
+    timeout: 5000,
+  });
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'Stop' }).click();
+
+  await expect(page.getByRole('button', { name: 'Retake' })).toBeVisible();
+  await expect(page.locator('video').first()).toHaveJSProperty('readyState', 4, { timeout: 10_000 });
+  await page.getByLabel('Add a caption (optional)').fill('  Evening on the pier ');
+  await page.getByRole('button', { name: 'Post' }).click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await posted(page);
+  const post = await ownPost(page, token());
+  expect(post).toMatchObject({ type: 'video', caption: 'Evening on the pier' });
+  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
+  expect(post.duration_ms).toBeGreaterThanOrEqual(2500);
+  expect(post.duration_ms).toBeLessThanOrEqual(4500);
+  expect(await served(page, post)).toMatchObject({ type: 'video/mp4' });
+  expect((await served(page, post)).bytes).toBeGreaterThan(10_000);
+});
+
+test('a photo with text laid over it, and a text post from the window opened again the next day', async ({
+  page,
+  dev,
+}) => {
+  const token = watchToken(page);
+  await startFromTakeover(page, dev, 'pia');
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByText('Aa', { exact: true }).click();
+  await page.getByPlaceholder('Add text on the photo (optional)').fill('Golden hour');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Golden hour')).toBeVisible();
+  await page.getByRole('button', { name: 'Post' }).click();
+  await posted(page);
+  const photo = await ownPost(page, token());
+  expect(photo).toMatchObject({ type: 'image', text: 'Golden hour' });
+  expect(await served(page, photo)).toMatchObject({ type: 'image/jpeg' });
+
+  await dev.call('clock', { advance_seconds: 86400 });
+  await dev.call('windows/open');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('tab', { name: 'Text' }).click();
+  await page.getByLabel("What's happening right now?").fill('  Rain on the tin roof  ');
+  await expect(page.getByText('24/280')).toBeVisible();
+  await page.getByRole('button', { name: 'Post' }).click();
+  await posted(page);
+  expect(await ownPost(page, token())).toMatchObject({ type: 'text', text: 'Rain on the tin roof' });
+});
+
+test('an upload refused twice by the service still publishes the post', async ({ page, dev }) => {
+  const token = watchToken(page);
+  await startFromTakeover(page, dev, 'omar');
+  await dev.call('faults', { method: 'PUT', path_prefix: '/upload/', status: 503, count: 2 });
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('Upload failed, retrying…')).toBeVisible({ timeout: 10_000 });
+  await posted(page);
+  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
+});
+
+test('a reload while the video uploads resumes the upload from the kept bytes', async ({ page, dev }) => {
+  const token = watchToken(page);
+  await startFromTakeover(page, dev, 'rana');
+  await page.getByRole('button', { name: 'Record' }).click();
+  await page.waitForTimeout(2000);
+  await page.getByRole('button', { name: 'Stop' }).click();
+  // The first upload hangs until the page is gone; the resumed one goes through.
+  await dev.call('faults', { method: 'PUT', path_prefix: '/upload/', delay_ms: 30_000, count: 1 });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText(/^Uploading… \d+%$/)).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await posted(page);
+  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
+  const post = await ownPost(page, token());
+  expect((await served(page, post)).bytes).toBeGreaterThan(10_000);
+});
+
+test('after a missed window a late post carries the late badge from start to Home', async ({ page, dev }) => {
+  const token = watchToken(page);
+  await signUp(page, 'lena@example.com', 'lena');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Nice!' }).click();
+  await dev.call('windows/open');
+  await page.getByRole('button', { name: 'Later' }).click();
+  await dev.call('windows/close');
+  await expect(page.getByText("You missed the moment. That's okay.")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Post late' }).click();
+  await expect(page).toHaveURL(/\/compose$/);
+  await expect(page.getByText('Post late', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'I need more time' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Text' }).click();
+  await page.getByLabel("What's happening right now?").fill('Better late');
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('You posted late today')).toBeVisible({ timeout: 20_000 });
+  expect(await ownPost(page, token())).toMatchObject({ type: 'text', late: true });
+});
