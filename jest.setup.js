@@ -7,3 +7,6 @@ jest.mock('expo-contacts', () => ({
   Contact: { getAllDetails: jest.fn(async () => []) },
   requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
 }));
+// The media players crash on import under jest; screens that hold a post get the stand-ins.
+jest.mock('expo-video', () => jest.requireActual('./src/test-utils/fake-media-players').expoVideo);
+jest.mock('expo-audio', () => jest.requireActual('./src/test-utils/fake-media-players').expoAudio);

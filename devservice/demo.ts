@@ -28,6 +28,9 @@ const SCENES: Scene[] = [
   { top: [70, 130, 220], bottom: [180, 220, 250], sun: [255, 255, 230], sunX: 0.7 },
   { top: [30, 20, 70], bottom: [230, 90, 120], sun: [255, 200, 120], sunX: 0.5 },
   { top: [20, 90, 110], bottom: [200, 230, 180], sun: [250, 250, 210], sunX: 0.2 },
+  // Earlier days' scenes: no open post shares a picture with one of today's locked ones.
+  { top: [60, 40, 30], bottom: [240, 170, 80], sun: [255, 240, 200], sunX: 0.8 },
+  { top: [110, 160, 120], bottom: [30, 60, 50], sun: [240, 250, 220], sunX: 0.4 },
 ];
 
 type PostFields = Partial<PostRow> & Pick<PostRow, 'user_id' | 'type' | 'created_at'>;
@@ -288,6 +291,39 @@ export function seedDemo(ctx: Ctx): void {
       i,
     );
   });
+
+  // Two earlier days of every friend's posts, so the feed runs to a second page.
+  // Photos and texts only: the demo's clip and tone are the same file for every post, and today's are locked.
+  const earlierKinds: PostRow['type'][] = ['image', 'text', 'image', 'text', 'image'];
+  const earlierTexts = [
+    'Morning run by the water',
+    'Rainy commute, good podcast',
+    'Market haul',
+    'Tea break',
+  ];
+  for (const daysAgo of [1, 2]) {
+    friends.forEach((friend, i) => {
+      const date = addDays(today, -daysAgo);
+      const opensAt = zonedTime(date, pickMinute(friend.group_id, date), friend.time_zone);
+      const windowId = addWindow(ctx, friend.group_id, friend.time_zone, opensAt);
+      const type = earlierKinds[(i + daysAgo) % earlierKinds.length];
+      const late = (i + daysAgo) % 4 === 0;
+      const text = earlierTexts[(i + daysAgo) % earlierTexts.length];
+      addPost(
+        ctx,
+        {
+          user_id: friend.id,
+          type,
+          window_id: windowId,
+          text,
+          late: late ? 1 : 0,
+          late_by_minutes: late ? 35 + 40 * i : null,
+          created_at: opensAt + (late ? (35 + 40 * i) * MINUTE : 50_000),
+        },
+        4 + ((i + daysAgo) % 2),
+      );
+    });
+  }
 
   const comment = ctx.db.prepare(
     'INSERT INTO comments (id, post_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)',

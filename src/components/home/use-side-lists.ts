@@ -2,29 +2,35 @@ import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { get } from '@/core/api';
-import type { FriendEntry, ListAnswer } from '@/core/contract';
+import type { CircleSummary, FriendEntry, ListAnswer } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import type { WaveEntry } from '@/components/status/status-logic';
 
+const ignore = () => undefined;
+
+const items = <T>(answer: ListAnswer<T> | null | undefined): T[] =>
+  Array.isArray(answer?.items) ? answer.items : [];
+
 /**
- * Home's friends and wave lists: fetched on focus, on a feed change while focused, and on every
+ * Home's friends, wave and circles lists: fetched on focus, on a feed change while focused, and on every
  * change of the day's state, while signed in (a sign-out drops the day's state too). Failures keep
  * the previous lists.
  */
 export function useSideLists(state: string | undefined, feedVersion: number) {
   const [friends, setFriends] = useState<FriendEntry[]>([]);
   const [wave, setWave] = useState<WaveEntry[]>([]);
+  const [circles, setCircles] = useState<CircleSummary[]>([]);
   const focused = useIsFocused();
   const signedIn = useAuth().status === 'signedIn';
 
-  const load = useCallback(() => {
+  /** Settles when all three have answered or failed. */
+  const load = useCallback(async (): Promise<void> => {
     if (!signedIn) return;
-    get<ListAnswer<FriendEntry>>('/v1/friends')
-      .then((answer) => setFriends(Array.isArray(answer?.items) ? answer.items : []))
-      .catch(() => undefined);
-    get<ListAnswer<WaveEntry>>('/v1/wave')
-      .then((answer) => setWave(Array.isArray(answer?.items) ? answer.items : []))
-      .catch(() => undefined);
+    await Promise.all([
+      get<ListAnswer<FriendEntry>>('/v1/friends').then((answer) => setFriends(items(answer)), ignore),
+      get<ListAnswer<WaveEntry>>('/v1/wave').then((answer) => setWave(items(answer)), ignore),
+      get<ListAnswer<CircleSummary>>('/v1/circles').then((answer) => setCircles(items(answer)), ignore),
+    ]);
   }, [signedIn]);
 
   useEffect(() => {
@@ -39,5 +45,5 @@ export function useSideLists(state: string | undefined, feedVersion: number) {
     if (previous !== undefined && previous !== state) load();
   }, [state, load]);
 
-  return { friends, wave };
+  return { friends, wave, circles, load };
 }

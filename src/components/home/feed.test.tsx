@@ -1,0 +1,108 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { FakeService } from '@/test-utils/fake-service';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { makeConfig, makeMe } from '@/test-utils/fixtures';
+import { makePost } from '@/test-utils/post-fixture';
+
+import { feedPath, shownPosts } from './use-feed';
+
+jest.mock('@/platform/secure-store');
+jest.mock('@/core/live-channel');
+
+describe('feedPath', () => {
+  it.each([
+    [null, null, '/v1/feed'],
+    [null, 'c1', '/v1/feed?circle=c1'],
+    ['abc', null, '/v1/feed?cursor=abc'],
+    ['a+b/c=', 'c1', '/v1/feed?cursor=a%2Bb%2Fc%3D&circle=c1'],
+  ])('cursor %p and circle %p give %s', (cursor, circle, path) => {
+    expect(feedPath(cursor, circle)).toBe(path);
+  });
+});
+
+describe('shownPosts', () => {
+  const posts = [
+    makePost({ id: 'v', type: 'video' }),
+    makePost({ id: 'a', type: 'audio' }),
+    makePost({ id: 't', type: 'text' }),
+  ];
+  it.each([
+    ['all', ['v', 'a', 't']],
+    ['video', ['v']],
+    ['image', []],
+    ['text', ['t']],
+  ] as const)('the %s filter shows %j; voice posts only under All', (kind, ids) => {
+    expect(shownPosts(posts, kind).map((item) => item.id)).toEqual(ids);
+  });
+});
+
+const TODAY = { server_time: '2026-03-01T12:00:00.000Z', moments: { open: [], upcoming: [] } };
+
+function service(today: object = { state: 'posted', feed_locked: false }) {
+  fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
+  return new FakeService({
+    'GET /v1/me': { body: makeMe() },
+    'GET /v1/config': { body: makeConfig() },
+    'GET /v1/me/today': { body: { ...TODAY, ...today } },
+    'GET /v1/friends': { body: { items: [] } },
+    'GET /v1/wave': { body: { items: [] } },
+    'GET /v1/circles': { body: { items: [{ id: 'c1', name: 'Close friends' }] } },
+    'GET /v1/feed': { body: { items: [], next_cursor: null } },
+  }).install();
+}
+
+const feedCalls = (fake: FakeService) => fake.sent('GET /v1/feed').map((r) => r.path);
+
+beforeEach(() => fakeSecureStore.values.clear());
+
+describe('Home feed', () => {
+  it('shows the empty text with Find friends under All, and its own text under another kind', async () => {
+    service();
+    await renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findByText('No posts yet. Add friends to fill your feed.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Find friends' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Video' }));
+    expect(screen.getByText('No posts of this type.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Find friends' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Video' })).toBeSelected();
+  });
+
+  it.each([
+    ['waiting', 'Yesterday'],
+    ['posted', 'Today'],
+  ])('titles the feed of a %s day %p', async (state, title) => {
+    service({ state });
+    await renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it('asks for a circle, then pages with the cursor first and the circle second', async () => {
+    const fake = service();
+    fake.on('GET /v1/feed', (request) => ({
+      body: {
+        items: [makePost({ id: request.path.includes('cursor') ? 'p2' : 'p1' })],
+        next_cursor: request.path.includes('cursor') ? null : 'next+1/2',
+      },
+    }));
+    await renderRouter('src/app', { initialUrl: '/' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close friends' }));
+    await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed?circle=c1'));
+    // Scrolling near the end is the list's own business; its end handler is what Home gives it.
+    await fireEvent(await screen.findByText('You’re all caught up'), 'endReached');
+    await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed?cursor=next%2B1%2F2&circle=c1'));
+
+    // Choosing the same circle again clears it, and loads page one without it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Close friends' }));
+    await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed'));
+  });
+
+  it('reloads page one when the day changes state', async () => {
+    const fake = service({ state: 'window_open', feed_locked: true });
+    await renderRouter('src/app', { initialUrl: '/' });
+    await waitFor(() => expect(feedCalls(fake)).toHaveLength(1));
+    fake.on('GET /v1/me/today', { body: { ...TODAY, state: 'posted', feed_locked: false } });
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await waitFor(() => expect(feedCalls(fake)).toHaveLength(2));
+  });
+});

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CircleSummary } from '@/core/contract';
+import { type MessageKey, t } from '@/i18n';
+import { colors } from '@/ui/palettes';
+import { radius, space, type } from '@/ui/scales';
+
+import type { KindFilter } from './use-feed';
+import { KIND_FILTERS } from './use-feed';
+
+const KIND_LABELS: Record<KindFilter, MessageKey> = {
+  all: 'all',
+  video: 'video',
+  image: 'photo',
+  text: 'text',
+};
+
+function FilterChip({
+  label,
+  selected,
+  circle = false,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  circle?: boolean;
+  onPress: () => void;
+}) {
+  const fg = selected ? colors.chipActiveFg : colors.chipFg;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        {
+          backgroundColor: selected ? colors.chipActiveBg : colors.chipBg,
+          borderColor: selected ? colors.chipActiveBg : colors.border,
+          opacity: pressed ? 0.8 : 1,
+        },
+      ]}
+    >
+      {circle ? <Ionicons name="people" size={14} color={fg} /> : null}
+      <Text numberOfLines={1} style={[styles.chipText, { color: fg }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type FiltersProps = {
+  state: string | undefined;
+  kind: KindFilter;
+  onKind: (kind: KindFilter) => void;
+  circles: CircleSummary[];
+  circle: string | null;
+  onCircle: (id: string) => void;
+};
+
+/** The feed's title and its chips: the kind of post, then the user's circles. */
+export function Filters({ state, kind, onKind, circles, circle, onCircle }: FiltersProps) {
+  return (
+    <View style={styles.block}>
+      <Text accessibilityRole="header" style={[type.h1, styles.title]}>
+        {t(state === 'waiting' ? 'yesterday' : 'today')}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {KIND_FILTERS.map((value) => (
+          <FilterChip
+            key={value}
+            label={t(KIND_LABELS[value])}
+            selected={kind === value}
+            onPress={() => onKind(value)}
+          />
+        ))}
+        {circles.map((entry) => (
+          <FilterChip
+            key={entry.id}
+            circle
+            label={entry.name}
+            selected={circle === entry.id}
+            onPress={() => onCircle(entry.id)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space(3), paddingBottom: space(3) },
+  title: { paddingHorizontal: space(4) },
+  row: { gap: space(2), paddingHorizontal: space(4) },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space(1.5),
+    height: 36,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingHorizontal: space(4),
+  },
+  chipText: { fontSize: 14, fontWeight: '700' },
+});
