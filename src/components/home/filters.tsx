@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/controls/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CircleSummary } from '@/core/contract';
@@ -43,7 +43,7 @@ function FilterChip({
         },
       ]}
     >
-      {circle ? <Ionicons name="people" size={14} color={fg} /> : null}
+      {circle ? <Icon name="people" size={14} color={fg} /> : null}
       <Text numberOfLines={1} style={[styles.chipText, { color: fg }]}>
         {label}
       </Text>
