@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '@/ui/controls/icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -83,7 +83,7 @@ export function CirclesSection({ friends }: { friends: readonly UserSummary[] })
             hitSlop={6}
             style={[styles.newButton, { backgroundColor: colors.surface2 }]}
           >
-            <Ionicons name="add" size={16} color={colors.text} />
+            <Icon name="add" size={16} color={colors.text} />
             <Text style={[styles.newText, { color: colors.text }]}>{t('newCircle')}</Text>
           </Pressable>
         )}
