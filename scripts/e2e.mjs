@@ -26,6 +26,7 @@ const built = await run(
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
   {
     EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
+    TEMBRA_LOCAL_SERVICE: '1',
   },
 );
 if (built !== 0) process.exit(built);

@@ -8,6 +8,7 @@ const apiBase = process.env.EXPO_PUBLIC_API_BASE || `http://127.0.0.1:${apiPort}
 
 const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_API_BASE: apiBase,
+  TEMBRA_LOCAL_SERVICE: '1',
 });
 if (built !== 0) process.exit(built);
 
