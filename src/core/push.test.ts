@@ -145,4 +145,12 @@ describe('listenForNavigation', () => {
     await flush();
     expect(open).toHaveBeenCalledTimes(2);
   });
+
+  it('opens no launch tap that is read after listening stopped, as after a quick sign-out', async () => {
+    fakeNotifications.launchTap = { url: '/moment/w1' };
+    const open = jest.fn();
+    listenForNavigation(open)();
+    await flush();
+    expect(open).not.toHaveBeenCalled();
+  });
 });
