@@ -181,6 +181,12 @@ CREATE TABLE IF NOT EXISTS zone_changes (
 CREATE TABLE IF NOT EXISTS crash_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, report TEXT NOT NULL, created_at INTEGER NOT NULL
 );
+-- A pause keeps the streak over the local dates from \`start_date\` up to, not including, \`end_date\`;
+-- resuming moves \`end_date\` to the day of the resume and \`ends_at\` to its moment.
+CREATE TABLE IF NOT EXISTS streak_pauses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, started_at INTEGER NOT NULL,
+  start_date TEXT NOT NULL, end_date TEXT NOT NULL, ends_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS sent_pushes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, push_token TEXT NOT NULL, channel TEXT NOT NULL,
   title TEXT NOT NULL, body TEXT NOT NULL, url TEXT, created_at INTEGER NOT NULL

@@ -15,6 +15,9 @@ export const MORE_TIME_MINUTES = 15;
 export const STREAK_DAYS_PER_TOKEN = 7;
 export const WELCOME_TOKENS = 5;
 export const REST_DAYS_PER_WEEK = 2;
+/** The longest streak pause, and how long after one starts the next may. */
+export const PAUSE_MAX_DAYS = 14;
+export const PAUSE_AGAIN_DAYS = 30;
 export const AD_REWARD_SECONDS = 600;
 
 export const CODE_SECONDS = 600;

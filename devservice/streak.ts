@@ -1,11 +1,31 @@
 import type { StreakCount, StreakDay, StreakRecord } from '../src/core/contract';
 import type { Ctx } from './context';
-import { REST_DAYS_PER_WEEK, STREAK_DAYS_PER_TOKEN } from './rules';
+import { conflict } from './errors';
+import { PAUSE_AGAIN_DAYS, PAUSE_MAX_DAYS, REST_DAYS_PER_WEEK, STREAK_DAYS_PER_TOKEN } from './rules';
 import { grantTokens } from './tokens';
 import { type UserRow, getGroup, getUser } from './users';
-import { addDays, localDate, weekday } from './zones';
+import { addDays, localDate, weekday, zonedTime } from './zones';
 
-type Outcome = 'on_time' | 'late' | 'rest' | 'missed';
+type Outcome = 'on_time' | 'late' | 'rest' | 'paused' | 'missed';
+
+interface PauseRow {
+  id: number;
+  started_at: number;
+  start_date: string;
+  end_date: string;
+  ends_at: number;
+}
+
+const DAY_MS = 86400_000;
+
+function pausesOf(ctx: Ctx, userId: string): PauseRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM streak_pauses WHERE user_id = ? ORDER BY started_at DESC')
+    .all(userId) as PauseRow[];
+}
+
+const pausedOn = (pauses: PauseRow[], date: string) =>
+  pauses.some((pause) => pause.start_date <= date && date < pause.end_date);
 
 /**
  * Each date on which the user's group had a daily window, newest first, with what the user did.
@@ -32,14 +52,16 @@ function outcomes(ctx: Ctx, user: UserRow): { date: string; outcome: Outcome }[]
   const rests = new Set(
     ctx.db.prepare('SELECT date FROM rest_days WHERE user_id = ?').pluck().all(user.id) as string[],
   );
+  const pauses = pausesOf(ctx, user.id);
   return dates.map((date) => {
     const late = posted.get(date);
     if (late !== undefined) return { date, outcome: late ? 'late' : 'on_time' };
-    return { date, outcome: rests.has(date) ? 'rest' : 'missed' };
+    if (rests.has(date)) return { date, outcome: 'rest' };
+    return { date, outcome: pausedOn(pauses, date) ? 'paused' : 'missed' };
   });
 }
 
-/** Consecutive posting days; rest days are skipped, and today does not break it before it ends. */
+/** Consecutive posting days; rest and paused days are skipped, and today does not break it before it ends. */
 export function streakOf(ctx: Ctx, userId: string): StreakCount {
   const user = getUser(ctx, userId);
   const today = localDate(ctx.clock.now(), getGroup(ctx, user.group_id).time_zone);
@@ -73,24 +95,80 @@ export function restDaysLeft(ctx: Ctx, userId: string, today: string): number {
   return Math.max(0, REST_DAYS_PER_WEEK - used);
 }
 
+function pauseState(ctx: Ctx, userId: string) {
+  const now = ctx.clock.now();
+  const [latest] = pausesOf(ctx, userId);
+  const running = latest && latest.ends_at > now ? latest : undefined;
+  const canPause = !running && (!latest || now - latest.started_at >= PAUSE_AGAIN_DAYS * DAY_MS);
+  return { running, canPause };
+}
+
+function dayStatus(date: string, today: string, outcome: Outcome | undefined, paused: boolean): string {
+  if (date > today) return 'future';
+  if (outcome === 'on_time' || outcome === 'late' || outcome === 'rest') return outcome;
+  if (paused || outcome === 'paused') return 'paused';
+  if (date === today) return 'today';
+  return 'missed';
+}
+
+/** The week from Monday to Sunday; a past day without a window counts as missed only if it had one. */
 export function streakRecord(ctx: Ctx, userId: string): StreakRecord {
   const user = getUser(ctx, userId);
-  const today = localDate(ctx.clock.now(), getGroup(ctx, user.group_id).time_zone);
-  const start = weekStart(today);
+  const group = getGroup(ctx, user.group_id);
+  const today = localDate(ctx.clock.now(), group.time_zone);
+  const since = localDate(user.created_at, group.time_zone);
   const byDate = new Map(outcomes(ctx, user).map((entry) => [entry.date, entry.outcome]));
+  const pauses = pausesOf(ctx, userId);
   const week: StreakDay[] = [];
-  for (let date = start; date <= today; date = addDays(date, 1)) {
+  for (let i = 0, date = weekStart(today); i < 7; i++, date = addDays(date, 1)) {
     const outcome = byDate.get(date);
-    if (date === today && (outcome === undefined || outcome === 'missed'))
-      week.push({ date, status: 'today' });
-    else if (outcome) week.push({ date, status: outcome });
+    // Days before the account, or past days on which no window opened, are shown as not to come.
+    if (date < today && (date < since || outcome === undefined) && !pausedOn(pauses, date)) {
+      week.push({ date, status: 'future' });
+      continue;
+    }
+    week.push({
+      date,
+      status: dayStatus(date, today, outcome, pausedOn(pauses, date)) as StreakDay['status'],
+    });
   }
+  const { running, canPause } = pauseState(ctx, userId);
   return {
     ...streakOf(ctx, userId),
     week,
     rest_days_left: restDaysLeft(ctx, userId, today),
-    paused_until: null,
-    can_pause: false,
-    pause_max_days: 0,
+    paused_until: running ? ctx.clock.iso(running.ends_at) : null,
+    can_pause: canPause,
+    pause_max_days: PAUSE_MAX_DAYS,
   };
+}
+
+/** Pauses the streak for whole local days from today; once per PAUSE_AGAIN_DAYS. */
+export function pauseStreak(ctx: Ctx, userId: string, days: number): StreakRecord {
+  const { running, canPause } = pauseState(ctx, userId);
+  if (running) throw conflict('ALREADY_PAUSED', 'Your streak is already paused.');
+  if (!canPause) throw conflict('PAUSE_USED', 'You can pause again 30 days after your last pause.');
+  const zone = getGroup(ctx, getUser(ctx, userId).group_id).time_zone;
+  const start = localDate(ctx.clock.now(), zone);
+  const end = addDays(start, days);
+  ctx.db
+    .prepare(
+      'INSERT INTO streak_pauses (user_id, started_at, start_date, end_date, ends_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, ctx.clock.now(), start, end, zonedTime(end, 0, zone));
+  ctx.notify.emit([userId], 'day_state');
+  return streakRecord(ctx, userId);
+}
+
+/** Ends a running pause now; today and later count again, and the pause still counts as used. */
+export function resumeStreak(ctx: Ctx, userId: string): StreakRecord {
+  const { running } = pauseState(ctx, userId);
+  if (!running) throw conflict('NOT_PAUSED', 'Your streak is not paused.');
+  const zone = getGroup(ctx, getUser(ctx, userId).group_id).time_zone;
+  const today = localDate(ctx.clock.now(), zone);
+  ctx.db
+    .prepare('UPDATE streak_pauses SET end_date = MAX(start_date, ?), ends_at = ? WHERE id = ?')
+    .run(today, ctx.clock.now(), running.id);
+  ctx.notify.emit([userId], 'day_state');
+  return streakRecord(ctx, userId);
 }

@@ -5,6 +5,7 @@ import type {
   EmailLinkRequestBody,
   EmailLinkVerifyBody,
   Me,
+  StreakPauseBody,
 } from '../../src/core/contract';
 import { consumeCode, issueCode } from '../auth';
 import { checkCodeFormat, normalEmail } from '../contact';
@@ -16,13 +17,14 @@ import {
   COMMENT_MAX_CHARS,
   MORE_TIME_MINUTES,
   OVERLAY_TEXT_MAX_CHARS,
+  PAUSE_MAX_DAYS,
   START_WINDOW_SECONDS,
   STREAK_DAYS_PER_TOKEN,
   TEXT_MAX_CHARS,
   VIDEO_MAX_SECONDS,
 } from '../rules';
-import { body, str } from '../schemas';
-import { streakOf, streakRecord } from '../streak';
+import { body, int, str } from '../schemas';
+import { pauseStreak, resumeStreak, streakOf, streakRecord } from '../streak';
 import { todayRecord } from '../today';
 import { markGiftsSeen } from '../tokens';
 import { checkEmailFree, getUser, isMinor } from '../users';
@@ -85,6 +87,12 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/config', async () => CONFIG);
   app.get('/v1/me/today', async (request) => todayRecord(ctx, request.userId));
   app.get('/v1/me/streak', async (request) => streakRecord(ctx, request.userId));
+  app.post<{ Body: StreakPauseBody }>(
+    '/v1/me/streak/pause',
+    body({ days: int(1, PAUSE_MAX_DAYS) }, ['days']),
+    async (request) => pauseStreak(ctx, request.userId, request.body.days),
+  );
+  app.delete('/v1/me/streak/pause', async (request) => resumeStreak(ctx, request.userId));
   app.post('/v1/me/rest-day', async (request) => takeRestDay(ctx, request.userId));
   app.post('/v1/me/token-gift/seen', async (request, reply) => {
     markGiftsSeen(ctx, request.userId);

@@ -2,7 +2,8 @@
 
 import type { IsoTime } from './common';
 
-export type StreakDayStatus = 'on_time' | 'late' | 'rest' | 'paused' | 'missed' | 'today';
+/** "future": a day still to come, or one that had no window for the user. */
+export type StreakDayStatus = 'on_time' | 'late' | 'rest' | 'paused' | 'missed' | 'today' | 'future';
 
 export interface StreakDay {
   /** "YYYY-MM-DD" */
