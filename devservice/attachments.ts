@@ -3,6 +3,7 @@ import type { Ctx } from './context';
 import { writeAvatar } from './demo-media';
 import { badRequest, conflict, forbidden, notFound, ServiceError } from './errors';
 import { unlockedPost } from './post-access';
+import { windowPost } from './day';
 import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
 import { tellAuthor } from './post-actions';
 import type { SonicleRow } from './records';
@@ -54,9 +55,20 @@ function commentView(ctx: Ctx, row: CommentRow, viewerId: string): Comment {
   return comment;
 }
 
-/** Who may comment: the author, and anyone who has posted in their own window today. */
-function mayComment(access: ReturnType<typeof unlockedPost>): boolean {
-  return access.isMine || access.viewer.state === 'posted';
+/**
+ * Who may comment: the author, and anyone who has posted in their own latest daily window (today's
+ * once it opened, before that yesterday's, whose posts still take comments until then).
+ */
+function mayComment(ctx: Ctx, viewerId: string, access: ReturnType<typeof unlockedPost>): boolean {
+  if (access.isMine) return true;
+  const latest = ctx.db
+    .prepare(
+      `SELECT id FROM windows WHERE group_id = ? AND kind = 'daily' AND opened = 1 AND voided = 0 AND opens_at <= ?
+       ORDER BY opens_at DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(access.viewer.group.id, ctx.clock.now()) as string | undefined;
+  return latest !== undefined && windowPost(ctx, viewerId, latest)?.upload_status === 'uploaded';
 }
 
 export function listComments(ctx: Ctx, viewerId: string, postId: string) {
@@ -67,14 +79,15 @@ export function listComments(ctx: Ctx, viewerId: string, postId: string) {
   return {
     items: rows.map((row) => commentView(ctx, row, viewerId)),
     comments_open: access.commentsOpen,
-    can_comment: mayComment(access),
+    can_comment: mayComment(ctx, viewerId, access),
   };
 }
 
 function openForComments(ctx: Ctx, viewerId: string, postId: string) {
   const access = unlockedPost(ctx, viewerId, postId);
   if (!access.commentsOpen) throw conflict('COMMENTS_CLOSED', 'Comments on this post are closed.');
-  if (!mayComment(access)) throw forbidden('POST_FIRST', 'Post in your window today to comment.');
+  if (!mayComment(ctx, viewerId, access))
+    throw forbidden('POST_FIRST', 'Post in your window today to comment.');
   return access;
 }
 

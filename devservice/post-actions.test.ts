@@ -184,6 +184,9 @@ describe('what viewers do with a post', () => {
 
       const { viewer, postId } = await scene();
       await t.dev('clock', { advance_seconds: 86400 });
+      // Until the next window opens, yesterday's post still takes comments from those who posted then.
+      const morning = (await t.call('GET', `/v1/posts/${postId}/comments`, viewer.access_token)).body;
+      assert.deepEqual([morning.comments_open, morning.can_comment], [true, true]);
       await t.dev('windows/open');
       const list = (await t.call('GET', `/v1/posts/${postId}/comments`, viewer.access_token)).body;
       assert.equal(list.comments_open, false);

@@ -8,3 +8,10 @@ export const readLocalFile = jest.fn(async (uri: string): Promise<MediaBytes> =>
   if (!bytes) throw new Error(`File '${uri}' does not exist.`);
   return bytes;
 });
+
+/** Media types by address; a file without one reports none. */
+export const fakeFileTypes = new Map<string, string>();
+
+export async function localFileType(uri: string): Promise<string> {
+  return fakeFileTypes.get(uri) ?? '';
+}

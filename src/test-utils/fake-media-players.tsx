@@ -70,3 +70,37 @@ export const expoAudio = {
   useAudioPlayer: (uri: string) => ({ uri, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
   useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
 };
+
+/** The voice recorder: permission and what a recording leaves, set by tests. */
+export const fakeRecorder = {
+  granted: true,
+  uri: 'file:///voice.m4a' as string | null,
+  calls: [] as string[],
+  reset() {
+    this.granted = true;
+    this.uri = 'file:///voice.m4a';
+    this.calls = [];
+  },
+};
+
+Object.assign(expoAudio, {
+  RecordingPresets: { HIGH_QUALITY: {} },
+  AudioModule: {
+    requestRecordingPermissionsAsync: async () => ({ granted: fakeRecorder.granted }),
+  },
+  setAudioModeAsync: async (mode: object) => {
+    fakeRecorder.calls.push(`mode ${JSON.stringify(mode)}`);
+  },
+  useAudioRecorder: () => ({
+    get uri() {
+      return fakeRecorder.uri;
+    },
+    prepareToRecordAsync: async () => {
+      fakeRecorder.calls.push('prepare');
+    },
+    record: () => fakeRecorder.calls.push('record'),
+    stop: async () => {
+      fakeRecorder.calls.push('stop');
+    },
+  }),
+});

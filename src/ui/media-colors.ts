@@ -21,3 +21,5 @@ export const SONICLE_LAYER = 'rgba(0,0,0,0.6)';
 export const ON_MEDIA_FAINT = 'rgba(255,255,255,0.35)';
 /** Icons on a white button over media. */
 export const ON_MEDIA_INK = '#000000';
+/** Behind the stage and around a narrower stage on a wide screen. */
+export const STAGE_GROUND = '#000000';

@@ -1,5 +1,15 @@
-import { TitleScreen } from '@/components/shell/title-screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { CommentsPanel } from '@/components/comments/comments-panel';
+import { t } from '@/i18n';
+import { Screen, ScreenHeader } from '@/ui/controls';
 
 export default function Comments() {
-  return <TitleScreen title="comments" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return (
+    <Screen>
+      <ScreenHeader title={t('comments')} />
+      {id ? <CommentsPanel key={id} postId={id} /> : null}
+    </Screen>
+  );
 }

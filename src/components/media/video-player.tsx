@@ -94,7 +94,7 @@ export function VideoPlayer({
     <View style={StyleSheet.absoluteFill}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.fill}
         contentFit={fit}
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -130,6 +130,8 @@ export function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
+  // A video element keeps its own size under absolute edges alone; it fills only by width and height.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
   play: { color: ON_MEDIA, fontSize: 64, opacity: 0.9, textShadowColor: MEDIA_SCRIM, textShadowRadius: 12 },
   sound: { position: 'absolute', end: 14 },

@@ -1,1 +1,1 @@
-export { readLocalFile } from '@/test-utils/fake-files';
+export { localFileType, readLocalFile } from '@/test-utils/fake-files';

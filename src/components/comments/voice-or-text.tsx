@@ -1,0 +1,150 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AudioPlayer } from '@/components/media/audio-player';
+import { t } from '@/i18n';
+import { colors } from '@/ui/palettes';
+import { radius, space } from '@/ui/scales';
+
+import type { VoiceStep } from './use-voice-recorder';
+import type { Recording } from './voice-clip';
+
+type VoiceOrTextProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  maxChars: number;
+  busy: boolean;
+  onSendText: () => void;
+  step: VoiceStep;
+  seconds: number;
+  maxSeconds: number;
+  recording: Recording | null;
+  onRecord: () => void;
+  onStop: () => void;
+  onDiscard: () => void;
+  onSendVoice: () => void;
+};
+
+function SmallSend({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('send')}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.send, { backgroundColor: colors.accent }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.accentText} />
+      ) : (
+        <Text style={[styles.sendText, { color: colors.accentText }]}>{t('send')}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A text field, or while it is empty a microphone for a voice comment of limited length. */
+export function VoiceOrText(props: VoiceOrTextProps) {
+  const { step, recording } = props;
+  if (step === 'recording') {
+    return (
+      <View style={[styles.row, styles.pill, { backgroundColor: colors.dangerSoft }]}>
+        <View style={[styles.dot, { backgroundColor: colors.danger }]} />
+        <Text style={[styles.count, { color: colors.text }]} accessibilityLiveRegion="polite">
+          {Math.floor(props.seconds)}s / {props.maxSeconds}s
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('stop')}
+          onPress={props.onStop}
+          style={[styles.round, { backgroundColor: colors.danger }]}
+        >
+          <Ionicons name="stop" size={18} color={colors.accentText} />
+        </Pressable>
+      </View>
+    );
+  }
+  if ((step === 'ready' || step === 'sending') && recording) {
+    const sending = step === 'sending';
+    return (
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('delete')}
+          accessibilityState={{ disabled: sending }}
+          disabled={sending}
+          onPress={props.onDiscard}
+          style={[styles.round, { backgroundColor: colors.surface2 }]}
+        >
+          <Ionicons name="trash-outline" size={18} color={colors.danger} />
+        </Pressable>
+        <View style={styles.grow}>
+          <AudioPlayer uri={recording.uri} seed="preview" durationMs={recording.durationMs} />
+        </View>
+        <SmallSend busy={sending} onPress={props.onSendVoice} />
+      </View>
+    );
+  }
+  const typed = props.text.trim() !== '';
+  return (
+    <View style={styles.row}>
+      <TextInput
+        value={props.text}
+        onChangeText={props.onChangeText}
+        placeholder={t('addComment')}
+        accessibilityLabel={t('addComment')}
+        placeholderTextColor={colors.faint}
+        selectionColor={colors.accent}
+        maxLength={props.maxChars}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={props.onSendText}
+        style={[styles.field, { backgroundColor: colors.surface2, color: colors.text }]}
+      />
+      {typed ? (
+        <SmallSend busy={props.busy} onPress={props.onSendText} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('recordVoice')}
+          onPress={props.onRecord}
+          style={[styles.round, { backgroundColor: colors.accent }]}
+        >
+          <Ionicons name="mic" size={20} color={colors.accentText} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space(2), minHeight: 48 },
+  pill: {
+    borderRadius: radius.pill,
+    paddingStart: space(4),
+    paddingEnd: space(1),
+    paddingVertical: space(1),
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  count: { flex: 1, fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  grow: { flex: 1 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radius.pill,
+    paddingHorizontal: space(4),
+    fontSize: 15,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    height: 36,
+    borderRadius: radius.pill,
+    paddingHorizontal: space(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { fontSize: 14, fontWeight: '700' },
+});
