@@ -51,7 +51,7 @@ export function RecorderFrame({
       <View style={[styles.ring, { borderColor: recording ? RECORDING_RED : SONICLE_AMBER }]}>
         <View style={styles.bubble}>{preview}</View>
         {recording ? (
-          <View style={styles.badge} accessibilityLiveRegion="polite">
+          <View style={styles.badge} accessibilityLiveRegion="polite" testID="sonicle-countdown">
             <Text style={styles.badgeText}>{left}</Text>
           </View>
         ) : null}

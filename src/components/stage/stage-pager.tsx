@@ -132,6 +132,7 @@ export function StagePager({
     <View style={[styles.box, { width, height }]}>
       <Animated.View style={[styles.pages, { width, height }, pages]}>
         <FlatList
+          testID="stage-pages"
           data={items}
           extraData={counted}
           keyExtractor={(entry) => `stage:${entry.id}`}
