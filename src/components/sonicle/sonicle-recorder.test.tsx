@@ -58,12 +58,10 @@ async function openRecorder(service: FakeService) {
 it('counts down from 3 each second and stops by itself at three seconds', async () => {
   await openRecorder(new FakeService());
   await fireEvent.press(screen.getByRole('button', { name: 'Tap to record 3 seconds of you' }));
-  const seen = [];
-  for (let second = 0; second < 3; second++) {
-    seen.push(screen.getByTestId('sonicle-countdown').children[0].props.children);
+  for (const left of ['3', '2', '1']) {
+    expect(screen.getByTestId('sonicle-countdown')).toHaveTextContent(left);
     await act(() => jest.advanceTimersByTimeAsync(1000));
   }
-  expect(seen).toEqual([3, 2, 1]);
   expect(fakeCamera.maxSeconds).toBe(3);
   // The recording ended at its length without a press: the review is up.
   expect(screen.getByRole('button', { name: 'Record again' })).toBeTruthy();
