@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { brandGradient } from './src/ui/brand-gradients.json';
+
+// Notifications and the adaptive icon's ground take the brand's red.
+const BRAND_COLOR = brandGradient[0];
+
 // The build stamp is fixed when the bundle is made, so every crash report names the build it came from.
 function buildStamp(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -55,7 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     android: {
       package: 'app.tembra',
-      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#EE2F3E' },
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_COLOR },
       permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_CONTACTS', 'POST_NOTIFICATIONS'],
     },
     web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
@@ -73,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           recordAudioAndroid: true,
         },
       ],
-      ['expo-notifications', { color: '#7C5CFF' }],
+      ['expo-notifications', { color: BRAND_COLOR }],
       ['expo-contacts', { contactsPermission: 'Tembra matches your contacts to find friends.' }],
       ['expo-image-picker', { photosPermission: 'Tembra lets you pick a profile photo.' }],
       'expo-video',

@@ -8,13 +8,13 @@ import {
   DOT_RADIUS,
   DOT_X,
   DOT_Y,
-  GLYPH_COLOR,
   GRADIENT_STOPS,
   MARK_VIEWBOX,
   RING_PATH,
   RING_WIDTH,
   TILE_RADIUS,
 } from '../src/components/brand/brand-geometry';
+import { ON_BRAND_GRADIENT } from '../src/ui/palettes';
 
 import { findChromium } from './lib.mjs';
 
@@ -40,8 +40,8 @@ function svg({ size, rounded, glyphScale }: Icon): string {
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">${stops}</linearGradient></defs>
   <rect width="${MARK_VIEWBOX}" height="${MARK_VIEWBOX}" rx="${rounded ? TILE_RADIUS : 0}" fill="url(#g)"/>
   <g transform="translate(${half} ${half}) scale(${glyphScale}) translate(${-half} ${-half})">
-    <path d="${RING_PATH}" stroke="${GLYPH_COLOR}" stroke-width="${RING_WIDTH}" stroke-linecap="round" fill="none"/>
-    <circle cx="${DOT_X}" cy="${DOT_Y}" r="${DOT_RADIUS}" fill="${GLYPH_COLOR}"/>
+    <path d="${RING_PATH}" stroke="${ON_BRAND_GRADIENT}" stroke-width="${RING_WIDTH}" stroke-linecap="round" fill="none"/>
+    <circle cx="${DOT_X}" cy="${DOT_Y}" r="${DOT_RADIUS}" fill="${ON_BRAND_GRADIENT}"/>
   </g>
 </svg>`;
 }

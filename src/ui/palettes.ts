@@ -1,3 +1,6 @@
+import gradients from './brand-gradients.json';
+import { shade } from './contrast';
+
 export type PaletteName = 'dark' | 'light';
 
 export type Palette = {
@@ -86,11 +89,47 @@ export function applyPalette(name: PaletteName): void {
   Object.assign(colors, palettes[name]);
 }
 
-export const brandGradient = ['#EE2F3E', '#F2673D', '#FDB931'] as const;
-export const brandGradientShort = ['#EB263A', '#F2673D'] as const;
+// In a data file of their own so that the app's build settings can read them too.
+export const brandGradient = gradients.brandGradient as [string, string, string];
+export const brandGradientShort = gradients.brandGradientShort as [string, string];
 
 /** Text and icons drawn on either brand gradient, whatever the palette. */
 export const ON_BRAND_GRADIENT = '#FFFFFF';
+
+/**
+ * A dark glass under small white type on the brand gradient: white alone is 1.7:1 on its yellow end
+ * and 3.1:1 on its orange middle; on this glass it is at least 4.5:1 anywhere on the gradient.
+ */
+export const BRAND_GLASS = 'rgba(0,0,0,0.4)';
+
+// Fills that carry white labels are laid under a slight shade: the dark palette's accent and danger
+// give white only 4.0:1 and 3.7:1, and the short gradient's orange 3.1:1. The palette stays as it is.
+const SHADE_UNDER_TEXT = 'rgba(0,0,0,0.12)';
+const GRADIENT_SHADE_UNDER_TEXT = 'rgba(0,0,0,0.2)';
+
+/** The fill of a button or badge with a label in `accentText`, from its `accent` or `danger` fill. */
+export function fillUnderText(fill: string): string {
+  return shade(fill, SHADE_UNDER_TEXT);
+}
+
+/** The short brand gradient under a white label (the Post-now pills). */
+export const brandGradientUnderText = [
+  shade(brandGradientShort[0], GRADIENT_SHADE_UNDER_TEXT),
+  shade(brandGradientShort[1], GRADIENT_SHADE_UNDER_TEXT),
+] as const;
+
+/** The shadow under buttons that float over a list. */
+export const FLOATING_SHADOW = 'rgba(0,0,0,0.35)';
+
+// The dark hero card and dark rows look the same in both palettes: a near-black surface with white type.
+export const HERO_BG = '#121219';
+export const HERO_BORDER = 'rgba(255,255,255,0.08)';
+export const HERO_TEXT = '#FFFFFF';
+export const HERO_MUTED = 'rgba(255,255,255,0.62)';
+export const HERO_TRACK = 'rgba(255,255,255,0.14)';
+export const HERO_LIVE_TINT = 'rgba(253,185,49,0.16)';
+// Sets an open moment's dark row apart from the surface rows around it, in the dark palette too.
+export const HERO_LIVE_BORDER = 'rgba(253,185,49,0.32)';
 
 /** Dims the screen behind an action sheet, whatever the palette. */
 export const SCRIM = 'rgba(0,0,0,0.55)';

@@ -7,7 +7,7 @@ import { routeErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
 import { localDigits, t } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
-import { colors } from '@/ui/palettes';
+import { colors, fillUnderText } from '@/ui/palettes';
 
 function tabIcon(outline: IconName, selected: IconName) {
   function TabIcon({ focused, color, size }: { focused: boolean; color: ColorValue; size: number }) {
@@ -61,7 +61,12 @@ export default function TabsLayout() {
           tabBarIcon: tabIcon('people-outline', 'people'),
           tabBarBadge: requests > 0 ? localDigits(String(requests)) : undefined,
           // Beside the icon's top corner rather than over it.
-          tabBarBadgeStyle: { backgroundColor: colors.accent, color: colors.accentText, end: -14, top: -6 },
+          tabBarBadgeStyle: {
+            backgroundColor: fillUnderText(colors.accent),
+            color: colors.accentText,
+            end: -14,
+            top: -6,
+          },
         }}
       />
       <Tabs.Screen

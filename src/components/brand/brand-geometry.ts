@@ -38,6 +38,5 @@ export const GRADIENT_STOPS: readonly { offset: number; color: string }[] = [
   { offset: 1, color: brandGradient[2] },
 ];
 
-export const GLYPH_COLOR = '#FFFFFF';
 /** The white form's tile: a veil that lifts the glyph off whatever fills the screen behind it. */
 export const WHITE_TILE_OPACITY = 0.18;

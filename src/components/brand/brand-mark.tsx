@@ -1,11 +1,12 @@
 import { useId } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { ON_BRAND_GRADIENT } from '@/ui/palettes';
+
 import {
   DOT_RADIUS,
   DOT_X,
   DOT_Y,
-  GLYPH_COLOR,
   GRADIENT_STOPS,
   MARK_VIEWBOX,
   RING_PATH,
@@ -45,11 +46,17 @@ export function BrandMark({ size, tone = 'normal' }: BrandMarkProps) {
         width={MARK_VIEWBOX}
         height={MARK_VIEWBOX}
         rx={TILE_RADIUS}
-        fill={white ? GLYPH_COLOR : `url(#${gradientId})`}
+        fill={white ? ON_BRAND_GRADIENT : `url(#${gradientId})`}
         fillOpacity={white ? WHITE_TILE_OPACITY : 1}
       />
-      <Path d={RING_PATH} stroke={GLYPH_COLOR} strokeWidth={RING_WIDTH} strokeLinecap="round" fill="none" />
-      <Circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={GLYPH_COLOR} />
+      <Path
+        d={RING_PATH}
+        stroke={ON_BRAND_GRADIENT}
+        strokeWidth={RING_WIDTH}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={ON_BRAND_GRADIENT} />
     </Svg>
   );
 }

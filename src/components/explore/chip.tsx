@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/ui/palettes';
+import { colors, fillUnderText } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
 
 export type ChipKind = 'primary' | 'dark' | 'soft' | 'done';
@@ -8,7 +8,7 @@ export type ChipKind = 'primary' | 'dark' | 'soft' | 'done';
 function chipColors(kind: ChipKind): { fill: string; text: string } {
   switch (kind) {
     case 'primary':
-      return { fill: colors.accent, text: colors.accentText };
+      return { fill: fillUnderText(colors.accent), text: colors.accentText };
     case 'dark':
       return { fill: colors.text, text: colors.bg };
     case 'soft':

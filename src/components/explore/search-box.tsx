@@ -16,7 +16,7 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         onChangeText={onChange}
         placeholder={t('search')}
         accessibilityLabel={t('search')}
-        placeholderTextColor={colors.faint}
+        placeholderTextColor={colors.muted}
         selectionColor={colors.accent}
         cursorColor={colors.accent}
         autoCapitalize="none"

@@ -1,14 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  HERO_BG,
-  HERO_LIVE_BORDER,
-  HERO_LIVE_TINT,
-  HERO_MUTED,
-  HERO_TEXT,
-} from '@/components/status/hero-colors';
+import { colors, HERO_BG, HERO_LIVE_BORDER, HERO_LIVE_TINT, HERO_MUTED, HERO_TEXT } from '@/ui/palettes';
 import { Icon, type IconName } from '@/ui/controls/icon';
-import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 import { ForwardChevron } from './forward-chevron';

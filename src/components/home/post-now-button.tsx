@@ -5,6 +5,7 @@ import { GradientPill } from '@/components/status/gradient-pill';
 import { useCountdown } from '@/core/countdown';
 import type { TodayRecord } from '@/core/today';
 import { t } from '@/i18n';
+import { FLOATING_SHADOW } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 type PostNowButtonProps = { today: Pick<TodayRecord, 'state' | 'window' | 'session_expires_at'> };
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', start: 0, end: 0, bottom: 18, alignItems: 'center' },
   shadow: {
     borderRadius: radius.pill,
-    boxShadow: '0 8px 24px rgba(0,0,0,0.35)',
+    boxShadow: `0 8px 24px ${FLOATING_SHADOW}`,
   },
 });

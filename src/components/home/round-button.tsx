@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/controls/icon';
-import { colors } from '@/ui/palettes';
+import { colors, fillUnderText } from '@/ui/palettes';
 
 type RoundButtonProps = {
   icon: IconName;
@@ -27,7 +27,9 @@ export function RoundButton({ icon, label, badge = 0, onPress }: RoundButtonProp
     >
       <Icon name={icon} size={21} color={colors.text} />
       {badge > 0 ? (
-        <View style={[styles.badge, { backgroundColor: colors.accent, borderColor: colors.bg }]}>
+        <View
+          style={[styles.badge, { backgroundColor: fillUnderText(colors.accent), borderColor: colors.bg }]}
+        >
           <Text style={[styles.badgeText, { color: colors.accentText }]}>{badge}</Text>
         </View>
       ) : null}

@@ -11,10 +11,9 @@ import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
-import { brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
+import { BRAND_GLASS, brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
-import { ON_BRAND_SOFT } from './overlay-colors';
 import { takeoverVisible } from './visibility';
 
 // The platform's back request must not close the takeover.
@@ -54,7 +53,7 @@ export function Takeover() {
           <View style={styles.body}>
             <BrandMark size={72} tone="white" />
             {today?.group?.name ? (
-              <Text numberOfLines={1} style={styles.group}>
+              <Text numberOfLines={1} style={[styles.glass, styles.group]}>
                 {today.group.name}
               </Text>
             ) : null}
@@ -64,7 +63,7 @@ export function Takeover() {
             <Text accessibilityRole="timer" style={styles.seconds}>
               {left}
             </Text>
-            <Text style={styles.line}>{t('takeoverBody')}</Text>
+            <Text style={[styles.glass, styles.line]}>{t('takeoverBody')}</Text>
           </View>
           <View style={styles.actions}>
             <Pressable
@@ -93,8 +92,16 @@ export function Takeover() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, gap: 10 },
+  // Small type sits on a dark glass: white alone is too faint where the gradient turns orange and yellow.
+  glass: {
+    backgroundColor: BRAND_GLASS,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
   group: {
-    color: ON_BRAND_SOFT,
+    color: ON_BRAND_GRADIENT,
     fontSize: 14,
     fontWeight: '700',
     letterSpacing: 1.2,
@@ -118,7 +125,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     writingDirection: 'ltr',
   },
-  line: { color: ON_BRAND_GRADIENT, fontSize: 18, lineHeight: 25, textAlign: 'center', opacity: 0.92 },
+  line: { color: ON_BRAND_GRADIENT, fontSize: 18, lineHeight: 25, textAlign: 'center' },
   actions: {
     paddingHorizontal: 28,
     paddingBottom: 24,
@@ -134,7 +141,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startLabel: { color: brandGradient[0], fontSize: 18, fontWeight: '800' },
-  later: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Large type (20 bold): the brand red on white is 4.1:1, enough for large text only.
+  startLabel: { color: brandGradient[0], fontSize: 20, fontWeight: '800' },
+  later: {
+    height: 48,
+    borderRadius: radius.pill,
+    backgroundColor: BRAND_GLASS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   laterLabel: { color: ON_BRAND_GRADIENT, fontSize: 16, fontWeight: '700' },
 });

@@ -9,10 +9,9 @@ import { useDay } from '@/core/day';
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
-import { brandGradient, colors, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
+import { BRAND_GLASS, brandGradient, colors, fillUnderText, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
-import { ON_BRAND_SOFT } from './overlay-colors';
 import { giftVisible } from './visibility';
 
 export function giftTexts(gift: Gift): { title: string; body: string } {
@@ -71,7 +70,7 @@ export function TokenGift() {
                 onPress={close}
                 style={({ pressed }) => [
                   styles.ok,
-                  { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+                  { backgroundColor: fillUnderText(colors.accent), opacity: pressed ? 0.85 : 1 },
                 ]}
               >
                 <Text style={[styles.okLabel, { color: colors.accentText }]}>{t('giftOk')}</Text>
@@ -98,7 +97,18 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     marginTop: 6,
   },
-  tokens: { color: ON_BRAND_SOFT, fontSize: 15, fontWeight: '700', letterSpacing: 0.6 },
+  // On a dark glass: white alone is too faint on the gradient's orange.
+  tokens: {
+    color: ON_BRAND_GRADIENT,
+    backgroundColor: BRAND_GLASS,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+    fontSize: 15,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+  },
   content: { padding: 22, gap: 10, alignItems: 'stretch' },
   title: { fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center' },
   body: { fontSize: 15, lineHeight: 21, textAlign: 'center' },

@@ -53,7 +53,7 @@ export function AccountActions() {
       <Button variant="secondary" title={t('downloadData')} onPress={() => void downloadData()} />
       <Button variant="secondary" title={t('signOut')} onPress={() => void signOut()} />
       <Button variant="danger" title={t('deleteAccount')} onPress={() => void deleteAccount()} />
-      <Text style={[styles.version, { color: colors.faint }]}>
+      <Text style={[styles.version, { color: colors.muted }]}>
         {t('version', { v: `${APP_VERSION} · ${BUILD}` })}
       </Text>
     </View>

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/controls/icon';
-import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
+import { brandGradientUnderText, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 type GradientPillProps = {
@@ -22,7 +22,7 @@ export function GradientPill({ label, icon = 'camera', onPress, large = false }:
       style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
     >
       <LinearGradient
-        colors={brandGradientShort}
+        colors={brandGradientUnderText}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={[styles.pill, large && styles.large]}

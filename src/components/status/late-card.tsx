@@ -5,7 +5,7 @@ import type { TodayRecord } from '@/core/today';
 import { t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
-import { colors } from '@/ui/palettes';
+import { colors, fillUnderText } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 import { lateSideAction, type WaveEntry } from './status-logic';
@@ -39,7 +39,7 @@ export function LateCard({ today, wave }: LateCardProps) {
           onPress={() => router.push('/compose')}
           style={({ pressed }) => [
             styles.postLate,
-            { backgroundColor: colors.accent, opacity: pressed ? 0.85 : 1 },
+            { backgroundColor: fillUnderText(colors.accent), opacity: pressed ? 0.85 : 1 },
           ]}
         >
           <Icon name="camera" size={18} color={colors.accentText} />

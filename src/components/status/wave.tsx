@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isRTL } from '@/i18n';
-import { brandGradient, colors } from '@/ui/palettes';
+import { brandGradient, colors, HERO_BG, HERO_MUTED, HERO_TEXT, HERO_TRACK } from '@/ui/palettes';
 
-import { HERO_BG, HERO_MUTED, HERO_TEXT, HERO_TRACK } from './hero-colors';
 import { type WaveEntry, waveLayout, waveWord } from './status-logic';
 
 const MARKER = 12;

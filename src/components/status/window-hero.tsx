@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT_BOLD } from '@/ui/fonts';
-import { colors } from '@/ui/palettes';
+import { colors, HERO_BG, HERO_BORDER, HERO_MUTED, HERO_TEXT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
-import { HERO_BG, HERO_BORDER, HERO_MUTED, HERO_TEXT } from './hero-colors';
 import type { WaveEntry } from './status-logic';
 import { Wave } from './wave';
 

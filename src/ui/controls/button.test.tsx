@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { applyPalette, colors, palettes } from '../palettes';
+import { applyPalette, colors, fillUnderText, palettes } from '../palettes';
 import { Button, type ButtonVariant } from './button';
 
 afterEach(() => applyPalette('dark'));
@@ -38,18 +38,28 @@ describe('states', () => {
 });
 
 describe('variants', () => {
-  it.each<[ButtonVariant, 'accent' | 'surface2' | 'danger' | undefined, 'accentText' | 'text' | 'muted']>([
-    ['primary', 'accent', 'accentText'],
-    ['secondary', 'surface2', 'text'],
-    ['ghost', undefined, 'muted'],
-    ['danger', 'danger', 'accentText'],
-  ])('%s: fill %s, title %s, in the palette in force', async (variant, fill, text) => {
+  // A fill under a white title is laid under the slight shade that gives it 4.5:1.
+  const shaded = (fill: string) => fillUnderText(fill);
+  const plain = (fill: string) => fill;
+  it.each<
+    [
+      ButtonVariant,
+      'accent' | 'surface2' | 'danger' | undefined,
+      'accentText' | 'text' | 'muted',
+      typeof plain,
+    ]
+  >([
+    ['primary', 'accent', 'accentText', shaded],
+    ['secondary', 'surface2', 'text', plain],
+    ['ghost', undefined, 'muted', plain],
+    ['danger', 'danger', 'accentText', shaded],
+  ])('%s: fill %s, title %s, in the palette in force', async (variant, fill, text, layer) => {
     for (const name of ['dark', 'light'] as const) {
       applyPalette(name);
       const palette = palettes[name];
       await render(<Button title="Go" variant={variant} />);
       expect(screen.getByRole('button')).toHaveStyle({
-        backgroundColor: fill && palette[fill],
+        backgroundColor: fill && layer(palette[fill]),
         borderRadius: 999,
         height: 52,
       });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../palettes';
+import { colors, fillUnderText } from '../palettes';
 import { radius, space } from '../scales';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
@@ -18,13 +18,13 @@ type ButtonProps = {
 function variantColors(variant: ButtonVariant): { fill?: string; text: string } {
   switch (variant) {
     case 'primary':
-      return { fill: colors.accent, text: colors.accentText };
+      return { fill: fillUnderText(colors.accent), text: colors.accentText };
     case 'secondary':
       return { fill: colors.surface2, text: colors.text };
     case 'ghost':
       return { text: colors.muted };
     case 'danger':
-      return { fill: colors.danger, text: colors.accentText };
+      return { fill: fillUnderText(colors.danger), text: colors.accentText };
   }
 }
 

@@ -50,7 +50,7 @@ describe.each<PaletteName>(['dark', 'light'])('drawn from the %s palette in forc
       color: palette.text,
       fontSize: 16,
     });
-    expect(field.props.placeholderTextColor).toBe(palette.faint);
+    expect(field.props.placeholderTextColor).toBe(palette.muted);
     expect(screen.getByText('Username')).toHaveStyle({ color: palette.muted, fontSize: 13 });
   });
 

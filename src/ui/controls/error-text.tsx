@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../palettes';
+import { radius, space } from '../scales';
 
 type ErrorTextProps = {
   error?: string | null;
@@ -13,7 +14,7 @@ export function ErrorText({ error, style }: ErrorTextProps) {
     <Text
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.error, { color: colors.danger }, style]}
+      style={[styles.error, { color: colors.danger, backgroundColor: colors.surface }, style]}
     >
       {error}
     </Text>
@@ -21,5 +22,13 @@ export function ErrorText({ error, style }: ErrorTextProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 14, lineHeight: 20 },
+  // On the surface colour: the light palette's danger on its page colour is only 4.2:1.
+  error: {
+    fontSize: 14,
+    lineHeight: 20,
+    paddingHorizontal: space(3),
+    paddingVertical: space(2),
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+  },
 });

@@ -12,7 +12,7 @@ export function Input({ label, style, accessibilityLabel, onFocus, onBlur, ...fi
     <View>
       {label ? <Text style={[type.small, styles.label]}>{label}</Text> : null}
       <TextInput
-        placeholderTextColor={colors.faint}
+        placeholderTextColor={colors.muted}
         selectionColor={colors.accent}
         cursorColor={colors.accent}
         accessibilityLabel={accessibilityLabel ?? label}
