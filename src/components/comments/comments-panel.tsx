@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Comment } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { ErrorText } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
@@ -122,7 +122,7 @@ export function CommentsPanel({ postId, onCount, bottomInset = 0 }: CommentsPane
         ))}
         {answer && answer.items.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="chatbubbles-outline" size={34} color={colors.faint} />
+            <Icon name="chatbubbles-outline" size={34} color={colors.faint} />
             <Text style={[type.small, { color: colors.muted }]}>{t('noComments')}</Text>
           </View>
         ) : null}

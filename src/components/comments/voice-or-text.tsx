@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AudioPlayer } from '@/components/media/audio-player';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
 
@@ -60,7 +60,7 @@ export function VoiceOrText(props: VoiceOrTextProps) {
           onPress={props.onStop}
           style={[styles.round, { backgroundColor: colors.danger }]}
         >
-          <Ionicons name="stop" size={18} color={colors.accentText} />
+          <Icon name="stop" size={18} color={colors.accentText} />
         </Pressable>
       </View>
     );
@@ -77,7 +77,7 @@ export function VoiceOrText(props: VoiceOrTextProps) {
           onPress={props.onDiscard}
           style={[styles.round, { backgroundColor: colors.surface2 }]}
         >
-          <Ionicons name="trash-outline" size={18} color={colors.danger} />
+          <Icon name="trash-outline" size={18} color={colors.danger} />
         </Pressable>
         <View style={styles.grow}>
           <AudioPlayer uri={recording.uri} seed="preview" durationMs={recording.durationMs} />
@@ -111,7 +111,7 @@ export function VoiceOrText(props: VoiceOrTextProps) {
           onPress={props.onRecord}
           style={[styles.round, { backgroundColor: colors.accent }]}
         >
-          <Ionicons name="mic" size={20} color={colors.accentText} />
+          <Icon name="mic" size={20} color={colors.accentText} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -8,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { CommentsPanel } from '@/components/comments/comments-panel';
 import type { Post } from '@/core/contract';
 import { t } from '@/i18n';
+import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
 
@@ -67,7 +67,7 @@ export function CommentsSheet({
               onPress={onClose}
               hitSlop={8}
             >
-              <Ionicons name="close" size={24} color={colors.text} />
+              <Icon name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
         </View>
