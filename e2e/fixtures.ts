@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
 /** The development service the browser tests run against (started by playwright.config.ts). */
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT || 8797}`;
@@ -30,19 +30,5 @@ export const test = base.extend<{ dev: DevControls }>({
     await use(dev);
   },
 });
-
-/** Asks for a code by email and types the one the development service shows in its dev box. */
-export async function signInByEmail(page: Page, address: string) {
-  await page.getByLabel('Your email', { exact: true }).fill(address);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page).toHaveURL(/\/otp\?/);
-  await expect(page.getByText(`We sent it to ${address.trim().toLowerCase()}`)).toBeVisible();
-  const devBox = page.getByText(/^Dev mode — your code is \d{6}$/);
-  const code = (await devBox.textContent())?.match(/\d{6}/)?.[0] ?? '';
-  const verify = page.getByRole('button', { name: 'Verify' });
-  await expect(verify).toBeDisabled();
-  await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
-  await verify.click();
-}
 
 export { expect };

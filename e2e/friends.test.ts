@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { enterCode, register } from './sign-in';
+import { register, signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
@@ -19,7 +19,7 @@ async function phone(browser: Browser): Promise<Page> {
 
 async function signIn(page: Page, email: string) {
   await page.goto('/email');
-  await enterCode(page, email);
+  await signInByEmail(page, email);
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   // A new account's welcome gift covers the screen until it is taken.
   await page.getByRole('button', { name: 'Nice!' }).click();
@@ -57,7 +57,7 @@ test('an invitation makes friends at sign-up, and a search, a request and its ac
   await bilal.goto(path);
   await expect(bilal).toHaveURL(/\/welcome$/);
   await bilal.goto('/email');
-  await enterCode(bilal, 'bilal@example.com');
+  await signInByEmail(bilal, 'bilal@example.com');
   await register(bilal, 'Bilal Khan', 'bilal');
   await bilal.goto('/explore');
   await bilal.getByRole('button', { name: 'Nice!' }).click();

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
 import type { DevUserAnswer } from '../src/core/contract';
-import { API_URL, expect, signInByEmail, test } from './fixtures';
+import { API_URL, expect, test } from './fixtures';
+import { signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Asia/Karachi' });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signInByEmail, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 

@@ -1,5 +1,6 @@
 import type { DevUserAnswer } from '../src/core/contract';
-import { expect, signInByEmail, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { signInByEmail } from './sign-up';
 
 const background = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
