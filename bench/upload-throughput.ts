@@ -35,7 +35,7 @@ const DRIVER = `
       if (!url) break;
       let reports = 0;
       const started = performance.now();
-      const answer = await window.tembra.putBytes(url, body, '${MIME}', () => reports++);
+      const answer = await window.tembra.putMedia(url, { uri: '', bytes: body }, '${MIME}', () => reports++);
       if (answer.status !== 200) throw new Error('the transfer answered ' + answer.status + ' ' + answer.body);
       seconds.push((performance.now() - started) / 1000);
     }

@@ -2,7 +2,7 @@
 // provider call the same `start` and `resume`.
 import { setTokens } from '@/core/api';
 import { kv } from '@/core/kv';
-import { putBytes } from '@/core/upload-transfer';
+import { putMedia } from '@/platform/media-upload';
 import { type UploadProgress, uploader } from '@/core/uploader';
 import { mediaStore } from '@/platform/media-store';
 
@@ -25,5 +25,5 @@ async function readCapture(uri: string) {
 }
 
 Object.assign(window, {
-  tembra: { uploader, setTokens, putBytes, kv, mediaStore, records, capture, readCapture },
+  tembra: { uploader, setTokens, putMedia, kv, mediaStore, records, capture, readCapture },
 });

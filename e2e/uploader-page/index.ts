@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import type { setTokens } from '@/core/api';
 import type { kv } from '@/core/kv';
-import type { putBytes } from '@/core/upload-transfer';
+import type { putMedia } from '@/platform/media-upload';
 import type { UploadProgress, uploader } from '@/core/uploader';
 import type { mediaStore } from '@/platform/media-store';
 
@@ -12,7 +12,7 @@ import type { mediaStore } from '@/platform/media-store';
 export type UploaderPage = {
   uploader: typeof uploader;
   setTokens: typeof setTokens;
-  putBytes: typeof putBytes;
+  putMedia: typeof putMedia;
   kv: typeof kv;
   mediaStore: typeof mediaStore;
   records: UploadProgress[];

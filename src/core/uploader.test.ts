@@ -8,19 +8,19 @@ import { type Answer, fakeService, type FakeService, type Reply } from '@/test-u
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/media-store');
 // The transfer goes through the fake service, reporting half of the bytes before the answer comes,
-// so tests see what was sent where. The browser tests cover the real transfer and its headers.
-jest.mock('@/core/upload-transfer', () => ({
-  putBytes: async (
+// so tests see what was sent where. The transfer itself has its own tests beside it.
+jest.mock('@/platform/media-upload', () => ({
+  putMedia: async (
     url: string,
-    bytes: Uint8Array<ArrayBuffer>,
+    media: { uri: string; bytes: Uint8Array<ArrayBuffer> },
     contentType: string,
     onProgress: (sent: number, total: number) => void,
   ) => {
-    onProgress(bytes.length / 2, bytes.length);
+    onProgress(media.bytes.length / 2, media.bytes.length);
     const response = await fetch(url, {
       method: 'PUT',
       headers: { 'content-type': contentType },
-      body: bytes,
+      body: media.bytes,
     });
     return { status: response.status, body: await response.text() };
   },
@@ -248,6 +248,22 @@ describe('resume', () => {
     expect(service.requests).toEqual([]);
     expect(records).toEqual([]);
     expect(pending()).toBeUndefined();
+  });
+
+  it.each([
+    ['for another post', { postId: 'p-yesterday' }],
+    ['past its deadline', { deadline: minutesFromNow(-1) }],
+  ])('lets go of the media kept for a record %s', async (_, fields) => {
+    const record = seedPending(fields);
+    await uploader.resume('p1');
+    expect(fakeMediaStore.files.has(record.uri)).toBe(false);
+  });
+
+  it('sends one upload when two resumes come together', async () => {
+    seedPending();
+    await Promise.all([uploader.resume('p1'), uploader.resume('p1')]);
+    expect(service.sent(PUT)).toHaveLength(1);
+    expect(statuses()).toEqual(['uploading', 'done']);
   });
 
   it('sends nothing while an upload started by compose is still connecting', async () => {

@@ -1,8 +1,8 @@
 import { absUrl, ApiError, get } from '@/core/api';
 import type { UploadAddressAnswer } from '@/core/contract';
 import { kv } from '@/core/kv';
-import { putBytes } from '@/core/upload-transfer';
 import { type MediaBytes, mediaStore } from '@/platform/media-store';
+import { putMedia, type UploadMedia } from '@/platform/media-upload';
 
 export type { MediaBytes };
 
@@ -86,7 +86,7 @@ export class Uploader {
     this.running++;
     try {
       await this.storePending(postId, url, bytes, mime, deadline, uri);
-      return await this.run(postId, url, bytes, mime, deadline);
+      return await this.run(postId, url, { uri, bytes }, mime, deadline);
     } finally {
       this.running--;
     }
@@ -108,7 +108,7 @@ export class Uploader {
         await discard(record);
         return;
       }
-      await this.run(record.postId, record.url, bytes, record.mime, record.deadline);
+      await this.run(record.postId, record.url, { uri: record.uri, bytes }, record.mime, record.deadline);
     } catch {
       // A store that cannot be read leaves nothing to resume.
     } finally {
@@ -149,13 +149,13 @@ export class Uploader {
   private async send(
     postId: string,
     address: string,
-    bytes: MediaBytes,
+    media: UploadMedia,
     mime: string,
   ): Promise<ApiError | null> {
     const url = absUrl(address);
     if (!url) return new ApiError('ERROR', 'Upload failed', 0);
     try {
-      const answer = await putBytes(url, bytes, mime, (sent, total) => {
+      const answer = await putMedia(url, media, mime, (sent, total) => {
         if (total > 0) this.report({ postId, progress: sent / total, status: 'uploading' });
       });
       return answer.status >= 200 && answer.status < 300 ? null : failure(answer.status, answer.body);
@@ -167,14 +167,14 @@ export class Uploader {
   private async run(
     postId: string,
     url: string,
-    bytes: MediaBytes,
+    media: UploadMedia,
     mime: string,
     deadline: string,
   ): Promise<boolean> {
     let address = url;
     let attempt = 0;
     while (beforeDeadline(deadline)) {
-      const error = await this.send(postId, address, bytes, mime);
+      const error = await this.send(postId, address, media, mime);
       if (!error) {
         this.report({ postId, progress: 1, status: 'done' });
         await this.endPending(postId);
