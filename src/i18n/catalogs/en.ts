@@ -283,6 +283,7 @@ export const en = {
   legendLate: 'late',
   legendRest: 'rest day',
   legendPaused: 'paused',
+  legendAhead: 'to come',
   restDayTitle: 'Weekly rest day',
   restDayBody: '{n} left this week · used automatically',
   repairTitle: 'Missed today?',

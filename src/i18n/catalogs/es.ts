@@ -287,6 +287,7 @@ export const es: Catalog = {
   legendLate: 'tarde',
   legendRest: 'día de descanso',
   legendPaused: 'en pausa',
+  legendAhead: 'por venir',
   restDayTitle: 'Día de descanso semanal',
   restDayBody:
     '{n, plural, one {Te queda # esta semana · se usa automáticamente} other {Te quedan # esta semana · se usa automáticamente}}',

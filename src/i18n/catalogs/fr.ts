@@ -293,6 +293,7 @@ export const fr: Catalog = {
   legendLate: 'en retard',
   legendRest: 'jour de repos',
   legendPaused: 'en pause',
+  legendAhead: 'à venir',
   restDayTitle: 'Jour de repos hebdomadaire',
   restDayBody: 'Encore {n} cette semaine · utilisé automatiquement',
   repairTitle: "Raté aujourd'hui ?",

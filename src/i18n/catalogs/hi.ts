@@ -283,6 +283,7 @@ export const hi: Catalog = {
   legendLate: 'देर से',
   legendRest: 'आराम का दिन',
   legendPaused: 'रुकी हुई',
+  legendAhead: 'आने वाला',
   restDayTitle: 'साप्ताहिक आराम का दिन',
   restDayBody: 'इस हफ़्ते {n} बाकी · अपने-आप इस्तेमाल होता है',
   repairTitle: 'आज चूक गए?',

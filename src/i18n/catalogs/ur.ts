@@ -284,6 +284,7 @@ export const ur: Catalog = {
   legendLate: 'دیر سے',
   legendRest: 'آرام کا دن',
   legendPaused: 'رکی ہوئی',
+  legendAhead: 'آنے والا',
   restDayTitle: 'ہفتہ وار آرام کا دن',
   restDayBody: 'اس ہفتے {n} باقی · خود بخود استعمال ہوتا ہے',
   repairTitle: 'آج رہ گیا؟',

@@ -280,6 +280,7 @@ export const zh: Catalog = {
   legendLate: '迟到',
   legendRest: '休息日',
   legendPaused: '已暂停',
+  legendAhead: '未到',
   restDayTitle: '每周休息日',
   restDayBody: '本周还剩 {n} 天 · 自动使用',
   repairTitle: '今天错过了？',

@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isRTL, t } from '@/i18n';
+import { isRTL, t, type MessageKey } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 
 import { colors } from '../palettes';
@@ -15,10 +15,12 @@ type ScreenHeaderProps = {
   fallback?: Href;
   /** Controls at the far end, such as a menu button. */
   end?: ReactNode;
+  /** What the back button is called where it closes a page rather than stepping back. */
+  backLabel?: MessageKey;
 };
 
 /** The top row of a stack screen: back, the title, and room for controls at the far end. */
-export function ScreenHeader({ title, fallback = '/', end }: ScreenHeaderProps) {
+export function ScreenHeader({ title, fallback = '/', end, backLabel = 'back' }: ScreenHeaderProps) {
   const router = useRouter();
   const back = () => (router.canGoBack() ? router.back() : router.replace(fallback));
   return (
@@ -26,7 +28,7 @@ export function ScreenHeader({ title, fallback = '/', end }: ScreenHeaderProps) 
       <Pressable
         onPress={back}
         accessibilityRole="button"
-        accessibilityLabel={t('back')}
+        accessibilityLabel={t(backLabel)}
         hitSlop={8}
         style={styles.back}
       >
