@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { API_URL, expect, test } from './fixtures';
-import { enterCode } from './sign-in';
+import { signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
@@ -10,7 +10,7 @@ type DevUser = { id: string; access_token: string };
 /** Signs in while the window is open, and puts its takeover aside. */
 async function signIn(page: Page, email: string) {
   await page.goto('/email');
-  await enterCode(page, email);
+  await signInByEmail(page, email);
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await page.getByRole('button', { name: 'Later' }).click();
 }
