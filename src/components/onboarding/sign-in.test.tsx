@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import Email from '@/app/email';
 import Otp from '@/app/otp';
@@ -190,6 +190,26 @@ describe('Otp', () => {
     ]);
     expect(view.auth().status).toBe('signedOut');
     expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
+  });
+
+  it('sends one verification however often the keyboard submits while it is out', async () => {
+    mockParams = { phone: '+923001234567', dev: '' };
+    let answer: (reply: Reply) => void = () => undefined;
+    const service = signedInService({ body: {} }).on(
+      'POST /v1/auth/otp/verify',
+      () => new Promise<Reply>((done) => (answer = done)),
+    );
+    await renderWithProviders(<Otp />, { service });
+    await enterCode('123456');
+    const submit = () => screen.getByLabelText('Enter the 6-digit code').props.onSubmitEditing();
+    // Two presses of the keyboard's submit key in one go, before the first verification is answered.
+    await act(async () => {
+      submit();
+      submit();
+    });
+    answer(refusal('That code is not right'));
+    expect(await screen.findByText('That code is not right')).toBeTruthy();
+    expect(service.sent('POST /v1/auth/otp/verify')).toHaveLength(1);
   });
 
   it('sends from the keyboard with a short code and shows the refusal', async () => {

@@ -203,6 +203,25 @@ describe('TokenGift', () => {
     expect(screen.queryByText('Welcome to Tembra!')).toBeNull();
   });
 
+  it('stays closed while the refresh after the seen call is still out', async () => {
+    today = makeToday({ state: 'posted', token_gift: { amount: 5, welcome: true } });
+    const service = new FakeService().on('POST /v1/me/token-gift/seen', { status: 204 });
+    await mount('gift', service);
+    let answer: () => void = () => undefined;
+    const fetches = service.sent('GET /v1/me/today').length;
+    service.on(
+      'GET /v1/me/today',
+      () => new Promise<Reply>((done) => (answer = () => done({ body: { ...today, token_gift: null } }))),
+    );
+    const pressed = fireEvent.press(screen.getByRole('button', { name: 'Nice!' }));
+    await waitFor(() => expect(service.sent('GET /v1/me/today')).toHaveLength(fetches + 1));
+    await act(async () => undefined);
+    expect(screen.queryByText('Welcome to Tembra!')).toBeNull();
+    answer();
+    await pressed;
+    expect(screen.queryByText('Welcome to Tembra!')).toBeNull();
+  });
+
   it.each<[string, Reply]>([
     ['refused', { status: 500, body: { error: { code: 'ERROR', message: 'Down' } } }],
     ['unanswered', { network: 'down' }],
