@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FriendRequestsAnswer, UserRelation, UserSummary } from '../src/core/contract';
+import { addActivity } from './activity';
 import type { Ctx } from './context';
 import { badRequest, conflict, forbidden, notFound } from './errors';
-import { newId } from './secrets';
 import { type UserRow, findUser, getUser, makeFriends } from './users';
 
 const SEARCH_LIMIT = 20;
@@ -56,15 +56,9 @@ const withRelation = (ctx: Ctx, viewerId: string, user: UserRow): UserSummary =>
   relation: relationOf(ctx, viewerId, user.id),
 });
 
-function addActivity(ctx: Ctx, userId: string, kind: string, actorId: string): void {
-  ctx.db
-    .prepare('INSERT INTO activity (id, user_id, kind, actor_id, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(newId('a'), userId, kind, actorId, ctx.clock.now());
-}
-
 function befriend(ctx: Ctx, requesterId: string, addresseeId: string): void {
   makeFriends(ctx, requesterId, addresseeId);
-  addActivity(ctx, requesterId, 'friend_accepted', addresseeId);
+  addActivity(ctx, requesterId, 'friend_accepted', { actorId: addresseeId });
   ctx.notify.emit([requesterId, addresseeId], 'friend_accepted', {
     user_ids: [requesterId, addresseeId],
   });
@@ -109,7 +103,7 @@ export function requestFriend(ctx: Ctx, viewerId: string, target: RequestTarget)
       "INSERT INTO friendships (requester_id, addressee_id, status, created_at) VALUES (?, ?, 'pending', ?)",
     )
     .run(viewerId, other.id, ctx.clock.now());
-  addActivity(ctx, other.id, 'friend_request', viewerId);
+  addActivity(ctx, other.id, 'friend_request', { actorId: viewerId });
   ctx.notify.emit([other.id], 'friend_request', { user_id: viewerId });
   return 'requested';
 }

@@ -1,4 +1,5 @@
 import type { ReactionSummary, ReportBody } from '../src/core/contract';
+import { addActivity } from './activity';
 import type { Ctx } from './context';
 import { badRequest, conflict, forbidden, notFound } from './errors';
 import { removeMedia } from './media';
@@ -23,11 +24,7 @@ export function tellAuthor(
   postId: string,
 ) {
   if (authorId === actorId) return;
-  ctx.db
-    .prepare(
-      'INSERT INTO activity (id, user_id, kind, actor_id, post_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(newId('a'), authorId, kind, actorId, postId, ctx.clock.now());
+  addActivity(ctx, authorId, kind, { actorId, postId });
   ctx.notify.emit([authorId], kind, { post_id: postId });
 }
 

@@ -1,4 +1,5 @@
 import type { StreakCount, StreakDay, StreakRecord } from '../src/core/contract';
+import { addActivity } from './activity';
 import type { Ctx } from './context';
 import { conflict } from './errors';
 import { PAUSE_AGAIN_DAYS, PAUSE_MAX_DAYS, REST_DAYS_PER_WEEK, STREAK_DAYS_PER_TOKEN } from './rules';
@@ -78,7 +79,9 @@ export function recordStreak(ctx: Ctx, userId: string, date: string): void {
   const { current, longest } = streakOf(ctx, userId);
   ctx.db.prepare('UPDATE users SET longest_streak = ? WHERE id = ?').run(longest, userId);
   if (current > 0 && current % STREAK_DAYS_PER_TOKEN === 0) {
-    grantTokens(ctx, userId, 1, { welcome: false, reason: `streak:${userId}:${date}` });
+    if (grantTokens(ctx, userId, 1, { welcome: false, reason: `streak:${userId}:${date}` })) {
+      addActivity(ctx, userId, 'token');
+    }
   }
 }
 

@@ -1,20 +1,34 @@
 import type { FastifyInstance } from 'fastify';
 import type { DeviceBody, EventBody, UnreadCounts } from '../../src/core/contract';
+import { activityPage, markActivitySeen } from '../activity';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import { EVENT_PROPS_MAX_CHARS } from '../rules';
-import { body, str } from '../schemas';
+import { body, obj, str } from '../schemas';
 
 function unread(ctx: Ctx, userId: string): UnreadCounts {
   const count = (sql: string) => ctx.db.prepare(sql).pluck().get(userId) as number;
   return {
-    activity: count('SELECT COUNT(*) FROM activity WHERE user_id = ? AND seen = 0'),
+    // Reactions to one post are one entry of the list, so they count once.
+    activity: count(
+      `SELECT COUNT(DISTINCT CASE WHEN kind = 'reaction' THEN 'post:' || post_id ELSE id END)
+       FROM activity WHERE user_id = ? AND seen = 0`,
+    ),
     requests: count("SELECT COUNT(*) FROM friendships WHERE addressee_id = ? AND status = 'pending'"),
   };
 }
 
 export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/activity/unread', async (request) => unread(ctx, request.userId));
+  app.get<{ Querystring: { cursor?: string } }>(
+    '/v1/activity',
+    { schema: { querystring: obj({ cursor: str(100) }) } },
+    async (request) => activityPage(ctx, request.userId, request.query.cursor),
+  );
+  app.post('/v1/activity/seen', async (request, reply) => {
+    markActivitySeen(ctx, request.userId);
+    return reply.code(204).send();
+  });
   app.post<{ Body: EventBody }>(
     '/v1/events',
     body({ name: str(100), props: { type: 'object' } }, ['name']),

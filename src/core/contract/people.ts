@@ -92,6 +92,12 @@ export interface ActivityItem {
   post?: { id: string; thumbnail_url?: string | null };
 }
 
+/** GET "/v1/activity", newest first; `next_cursor` asks for the page after this one. */
+export interface ActivityPage {
+  items: ActivityItem[];
+  next_cursor: string | null;
+}
+
 /** GET "/v1/users/{id}". */
 export interface UserProfile extends UserSummary {
   streak: number;
