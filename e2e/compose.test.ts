@@ -99,8 +99,10 @@ test('a photo with text laid over it, and a text post from the window opened aga
   expect(photo).toMatchObject({ type: 'image', text: 'Golden hour' });
   expect(await served(page, photo)).toMatchObject({ type: 'image/jpeg' });
 
+  // A day later the access token has long lapsed; the reload renews it at once instead of at the next poll.
   await dev.call('clock', { advance_seconds: 86400 });
   await dev.call('windows/open');
+  await page.reload();
   await page.getByRole('button', { name: 'Start' }).click();
   await page.getByRole('tab', { name: 'Text' }).click();
   await page.getByLabel("What's happening right now?").fill('  Rain on the tin roof  ');

@@ -233,6 +233,17 @@ describe('text posts', () => {
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/moment/w-moment'));
   });
 
+  it('clears a refusal when the mode changes', async () => {
+    await mount({ posts: { status: 409, body: { error: { code: 'ALREADY_POSTED', message: 'Already posted.' } } } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Text' }));
+    await fireEvent.changeText(screen.getByLabelText("What's happening right now?"), 'again');
+    await fireEvent.press(postButton());
+    expect(screen.getByRole('alert')).toHaveTextContent('Already posted.');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Photo' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Text' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps the text when switching to video and back', async () => {
     await mount();
     await fireEvent.press(screen.getByRole('tab', { name: 'Text' }));
