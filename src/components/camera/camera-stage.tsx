@@ -76,13 +76,14 @@ export function CameraStage({
     reportRecording(recording);
   }, [recording]);
 
-  useEffect(
-    () => () => {
+  // Set on every mount: a stage that is hidden and shown again keeps its refs.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
       clearInterval(ticker.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const allow = () => {
     askCamera().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import Compose from '@/app/compose';
 import { inSeconds, makeToday } from '@/components/status/today-fixture';
@@ -60,10 +61,13 @@ async function mount({
     .on('POST /v1/windows/current/start', start)
     .on('POST /v1/posts', posts);
   if (moreTime) service.on('POST /v1/windows/current/more-time', moreTime);
+  // Strict mode runs the first-show step twice, as a remount would.
   const view = await renderWithProviders(
-    <DayProvider>
-      <Compose />
-    </DayProvider>,
+    <StrictMode>
+      <DayProvider>
+        <Compose />
+      </DayProvider>
+    </StrictMode>,
     { signedIn: me, service },
   );
   await act(async () => undefined);
