@@ -31,6 +31,11 @@ test('Home follows a whole day: gift, waiting, the window and its takeover, runn
   await expect(page.getByText('Next moment: any time today')).toBeVisible();
   await expect(page.getByText('Welcome to Tembra!')).toBeHidden();
 
+  // Tabs are named by their words alone, without the icon font's glyphs.
+  for (const name of ['Home', 'Memories', 'Circles', 'Profile']) {
+    await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+  }
+
   // Waiting: the next-moment row, and no flame for a streak of 0.
   await expect(page.getByRole('heading', { name: 'tembra' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Streak' })).toHaveCount(0);
@@ -38,6 +43,9 @@ test('Home follows a whole day: gift, waiting, the window and its takeover, runn
   // The window opens: the takeover covers Home until Later.
   const opened = await dev.call<OpenedWindow>('windows/open');
   await expect(takeover).toBeVisible();
+  // Focus moves into the takeover, and screen readers see only it.
+  await expect(page.getByRole('button', { name: 'Start' })).toBeFocused();
+  await expect(page.getByRole('button', { name: /^Post now · \d+s$/ })).toHaveCount(0);
   await expect(page.getByRole('dialog').getByRole('timer')).toHaveText(/^\d{1,3}$/);
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(takeover).toBeHidden();

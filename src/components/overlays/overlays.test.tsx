@@ -6,7 +6,9 @@ import type { TodayRecord } from '@/core/today';
 import { DayRefreshProbe, refetchDay } from '@/test-utils/day-refresh';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
+import { Button } from '@/ui/controls';
 
+import { OverlayLayer } from './cover';
 import { Takeover } from './takeover';
 import { TokenGift } from './token-gift';
 import { giftVisible, takeoverVisible } from './visibility';
@@ -40,14 +42,22 @@ jest.mock('expo-router', () => {
 /** The service's day, which a test changes before asking for a refresh. */
 let today: TodayRecord;
 
-async function mount(overlay: 'takeover' | 'gift', service = new FakeService()) {
+async function mount(overlay: 'takeover' | 'gift', service = new FakeService(), { overScreen = false } = {}) {
   service
     .on('GET /v1/me/today', () => ({ body: today }))
     .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
     .on('POST /v1/events', { status: 204 });
+  const shown = overlay === 'takeover' ? <Takeover /> : <TokenGift />;
   const view = await renderWithProviders(
     <DayProvider>
-      {overlay === 'takeover' ? <Takeover /> : <TokenGift />}
+      {overScreen ? (
+        <OverlayLayer
+          screens={<Button title="A control on the screen" onPress={() => undefined} />}
+          overlays={shown}
+        />
+      ) : (
+        shown
+      )}
       <DayRefreshProbe />
     </DayProvider>,
     { signedIn: true, service },
@@ -70,6 +80,28 @@ const openWindow = (id: string, seconds = 60) =>
 beforeEach(() => {
   mockRoute.path = '/';
   mockPush.mockClear();
+});
+
+describe('what lies under an overlay', () => {
+  const under = () => screen.queryByRole('button', { name: 'A control on the screen' });
+
+  it.each([
+    ['takeover', 'Later', () => openWindow('w1')],
+    ['gift', 'Nice!', () => makeToday({ token_gift: { amount: 5, welcome: true } })],
+  ] as const)(
+    'is hidden from screen readers while the %s shows, and back once %s closes it',
+    async (overlay, close, day) => {
+      today = day();
+      const service = new FakeService().on('POST /v1/me/token-gift/seen', { status: 204 });
+      await mount(overlay, service, { overScreen: true });
+      expect(screen.getByRole('button', { name: close })).toBeTruthy();
+      expect(under()).toBeNull();
+
+      today = makeToday({});
+      await fireEvent.press(screen.getByRole('button', { name: close }));
+      await waitFor(() => expect(under()).toBeTruthy());
+    },
+  );
 });
 
 describe('takeoverVisible', () => {

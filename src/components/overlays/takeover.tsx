@@ -14,6 +14,7 @@ import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
+import { useCoversScreens } from './cover';
 import { takeoverVisible } from './visibility';
 
 // The platform's back request must not close the takeover.
@@ -29,6 +30,7 @@ export function Takeover() {
   // In memory only: the overlay lives while the user is signed in, and the next window has a new id.
   const [dismissed, setDismissed] = useState<string | null>(null);
   const visible = takeoverVisible(today, dismissed, pathname, left);
+  useCoversScreens(visible);
 
   useEffect(() => {
     if (visible) post('/v1/events', { name: 'window_takeover_shown' }).catch(() => undefined);

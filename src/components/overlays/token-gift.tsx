@@ -12,6 +12,7 @@ import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, colors, fillUnderText, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
+import { useCoversScreens } from './cover';
 import { giftVisible } from './visibility';
 
 export function giftTexts(gift: Gift): { title: string; body: string } {
@@ -30,6 +31,7 @@ export function TokenGift() {
   const [shown, setShown] = useState<Gift | null>(gift);
   if (gift && gift !== shown) setShown(gift);
   const visible = giftVisible(today, pathname, closing);
+  useCoversScreens(visible);
 
   const close = async () => {
     if (closing) return;

@@ -1,6 +1,7 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { OverlayLayer } from '@/components/overlays/cover';
 import { Takeover } from '@/components/overlays/takeover';
 import { TokenGift } from '@/components/overlays/token-gift';
 import { WindowAlert } from '@/components/overlays/window-alert';
@@ -44,15 +45,17 @@ export function Gate() {
 
   if (status === 'loading') return <Loading />;
   return (
-    <>
-      <AppStack />
-      {status === 'signedIn' && (
-        <>
-          <Takeover />
-          <TokenGift />
-          <WindowAlert />
-        </>
-      )}
-    </>
+    <OverlayLayer
+      screens={<AppStack />}
+      overlays={
+        status === 'signedIn' && (
+          <>
+            <Takeover />
+            <TokenGift />
+            <WindowAlert />
+          </>
+        )
+      }
+    />
   );
 }
