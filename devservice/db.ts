@@ -169,12 +169,6 @@ CREATE TABLE IF NOT EXISTS device_registrations (
   user_id TEXT NOT NULL, push_token TEXT NOT NULL, platform TEXT NOT NULL, app_version TEXT,
   updated_at INTEGER NOT NULL, PRIMARY KEY (user_id, push_token)
 );
-CREATE TABLE IF NOT EXISTS window_mutes (
-  user_id TEXT NOT NULL, muted_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, muted_id)
-);
-CREATE TABLE IF NOT EXISTS blocks (
-  blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (blocker_id, blocked_id)
-);
 CREATE TABLE IF NOT EXISTS zone_changes (
   user_id TEXT PRIMARY KEY, changed_at INTEGER NOT NULL, pending_date TEXT
 );
