@@ -123,6 +123,13 @@ CREATE TABLE IF NOT EXISTS friendships (
   requester_id TEXT NOT NULL, addressee_id TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (requester_id, addressee_id)
 );
+CREATE TABLE IF NOT EXISTS own_moments (
+  window_id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, kind TEXT NOT NULL, date TEXT NOT NULL,
+  result_shared INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS post_recaps (
+  post_id TEXT PRIMARY KEY, people TEXT NOT NULL, cities TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS window_mutes (
   user_id TEXT NOT NULL, muted_id TEXT NOT NULL, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, muted_id)
 );

@@ -1,4 +1,4 @@
-import type { Post, ReactionSummary, SonicleEntry } from '../src/core/contract';
+import type { Post, ReactionSummary, RecapPerson, SonicleEntry } from '../src/core/contract';
 import type { Ctx } from './context';
 import type { DayView } from './day';
 import { mediaUrl } from './media';
@@ -113,6 +113,16 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
   };
   const sonicles = sonicleEntries(ctx, row.id, viewer.user.id);
   if (sonicles.length > 0) post.sonicles = sonicles;
+  if (row.type === 'recap') {
+    const recap = ctx.db.prepare('SELECT people, cities FROM post_recaps WHERE post_id = ?').get(row.id) as
+      { people: string; cities: string } | undefined;
+    const people = recap ? (JSON.parse(recap.people) as RecapPerson[]) : [];
+    post.recap = {
+      joined: people.length,
+      people,
+      cities: recap ? (JSON.parse(recap.cities) as string[]) : [],
+    };
+  }
   if (row.text !== null) post.text = row.text;
   if (row.caption !== null) post.caption = row.caption;
   if (row.duration_ms !== null) post.duration_ms = row.duration_ms;

@@ -28,6 +28,7 @@ import { digest, newId, newSecret } from './secrets';
 import { recordStreak } from './streak';
 import { visibleText } from './text';
 import { friendIds } from './users';
+import { canSeeMoment } from './moments';
 import { findWindow } from './windows';
 
 const timeUp = () => conflict('SESSION_EXPIRED', 'Time is up — this post can no longer be submitted.');
@@ -65,7 +66,9 @@ function resumeSession(ctx: Ctx, session: SessionRow): PostingSession {
 function startInMoment(ctx: Ctx, userId: string, windowId: string): PostingSession {
   const now = ctx.clock.now();
   const moment = findWindow(ctx, windowId);
-  if (!moment || moment.kind !== 'event' || moment.voided) throw notFound('We could not find that moment.');
+  if (!moment || moment.kind === 'daily' || moment.voided || !canSeeMoment(ctx, userId, moment)) {
+    throw notFound('We could not find that moment.');
+  }
   if (moment.opens_at > now) throw conflict('MOMENT_NOT_OPEN', "This moment hasn't opened yet.");
   if ((moment.closes_at ?? 0) <= now) throw conflict('MOMENT_CLOSED', 'This moment has closed.');
   if (windowPost(ctx, userId, moment.id)) throw alreadyPosted();

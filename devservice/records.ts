@@ -3,7 +3,7 @@
 export interface WindowRow {
   id: string;
   group_id: string | null;
-  kind: 'daily' | 'event';
+  kind: 'daily' | 'event' | 'personal' | 'friends';
   name: string | null;
   name_ur: string | null;
   date: string;

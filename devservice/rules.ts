@@ -77,3 +77,9 @@ export const SONICLE_TYPES = ['video/mp4', 'video/quicktime', 'video/webm'];
 /** Thirty seconds of voice in any of the recorders' formats stays well under this. */
 export const VOICE_COMMENT_MAX_BYTES = 5 * 1024 * 1024;
 export const VOICE_COMMENT_TYPES = ['audio/mp4', 'audio/mpeg', 'audio/webm', 'audio/wav'];
+
+/** Moments a user opens with tokens: what each kind costs, how long it stays open, how many a day. */
+export const OWN_MOMENTS = {
+  personal: { cost: 1, minutes: 30, perDay: 1 },
+  friends: { cost: 3, minutes: 60, perDay: 1 },
+} as const;

@@ -30,6 +30,7 @@ import { dayRoutes } from './routes/day';
 import { feedRoutes } from './routes/feed';
 import { friendRoutes } from './routes/friends';
 import { meRoutes } from './routes/me';
+import { momentRoutes } from './routes/moments';
 import { peopleRoutes } from './routes/people';
 import { postActionRoutes } from './routes/post-actions';
 import { postRoutes } from './routes/posts';
@@ -146,6 +147,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     postActionRoutes(scope, ctx);
     feedRoutes(scope, ctx);
     peopleRoutes(scope, ctx);
+    momentRoutes(scope, ctx);
     friendRoutes(scope, ctx);
     clientRoutes(scope, ctx);
   });

@@ -1,39 +1,13 @@
-import type { OpenMoment, Today, UpcomingMoment } from '../src/core/contract';
+import type { Today } from '../src/core/contract';
 import type { Ctx } from './context';
 import { type DayView, dayOf } from './day';
-import type { WindowRow } from './records';
+import { todaysMoments } from './moments';
 import { streakOf } from './streak';
 import { pendingGift } from './tokens';
-import { friendIds } from './users';
 import { localDate } from './zones';
 
 function moments(ctx: Ctx, day: DayView): Today['moments'] {
-  const rows = ctx.db
-    .prepare(
-      "SELECT * FROM windows WHERE kind = 'event' AND voided = 0 AND closes_at > ? AND opens_at < ? ORDER BY opens_at",
-    )
-    .all(day.now, day.now + 2 * 86_400_000) as WindowRow[];
-  const friends = friendIds(ctx, day.user.id);
-  const postedIn = ctx.db.prepare(
-    "SELECT user_id FROM posts WHERE window_id = ? AND upload_status IN ('uploading', 'uploaded')",
-  );
-  const open: OpenMoment[] = [];
-  const upcoming: UpcomingMoment[] = [];
-  for (const row of rows) {
-    const base = { window_id: row.id, name: row.name ?? '', name_ur: row.name_ur };
-    if (row.opens_at <= day.now) {
-      const posters = new Set(postedIn.pluck().all(row.id) as string[]);
-      open.push({
-        ...base,
-        closes_at: ctx.clock.iso(row.closes_at ?? day.now),
-        posted: posters.has(day.user.id),
-        joined_count: friends.filter((id) => posters.has(id)).length,
-      });
-    } else if (localDate(row.opens_at, day.group.time_zone) === day.date) {
-      upcoming.push({ ...base, scheduled_at: ctx.clock.iso(row.opens_at) });
-    }
-  }
-  return { open, upcoming };
+  return todaysMoments(ctx, day.user.id, day.now, (ms) => localDate(ms, day.group.time_zone));
 }
 
 function restDayTaken(ctx: Ctx, day: DayView): boolean {

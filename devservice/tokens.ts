@@ -38,10 +38,12 @@ export function markGiftsSeen(ctx: Ctx, userId: string): void {
   ctx.db.prepare('UPDATE token_gifts SET seen = 1 WHERE user_id = ?').run(userId);
 }
 
-/** Takes one token; false when there is none. */
-export function spendToken(ctx: Ctx, userId: string): boolean {
+/** Takes `amount` tokens in one step, never below zero; false when the balance is short. */
+export function spendToken(ctx: Ctx, userId: string, amount = 1): boolean {
   const spent = ctx.db
-    .prepare('UPDATE users SET token_balance = token_balance - 1 WHERE id = ? AND token_balance > 0')
-    .run(userId);
+    .prepare(
+      'UPDATE users SET token_balance = token_balance - @amount WHERE id = @id AND token_balance >= @amount',
+    )
+    .run({ id: userId, amount });
   return spent.changes === 1;
 }

@@ -1,5 +1,6 @@
 import { type AvoidPrefs, freeMinute } from './busy';
 import type { Ctx } from './context';
+import { momentAudience } from './moments';
 import { sendPush } from './pushes';
 import type { WindowRow } from './records';
 import { DAILY_EARLIEST_MINUTE, DAILY_LATEST_MINUTE, START_WINDOW_SECONDS } from './rules';
@@ -154,13 +155,12 @@ export function advanceWindows(ctx: Ctx): void {
   const dueToClose = ctx.db
     .prepare(
       `SELECT * FROM windows WHERE opened = 1 AND closed = 0 AND voided = 0
-       AND ((kind = 'daily' AND start_deadline <= @now) OR (kind = 'event' AND closes_at <= @now))`,
+       AND ((kind = 'daily' AND start_deadline <= @now) OR (kind != 'daily' AND closes_at <= @now))`,
     )
     .all({ now }) as WindowRow[];
   for (const window of dueToClose) {
     ctx.db.prepare('UPDATE windows SET closed = 1 WHERE id = ?').run(window.id);
-    const audience = window.group_id ? groupMembers(ctx, window.group_id) : allUserIds(ctx);
-    ctx.notify.emit(audience, 'window_closed', { window_id: window.id });
+    ctx.notify.emit(momentAudience(ctx, window), 'window_closed', { window_id: window.id });
   }
 }
 
