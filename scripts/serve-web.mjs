@@ -1,7 +1,10 @@
-// Serves an exported web build and falls back to index.html for deep paths such as /user/42.
-import { createReadStream, statSync } from 'node:fs';
+// Serves an exported web build as a production host would: compressed, hashed assets cached for a
+// year, and index.html for deep paths such as /user/42.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -13,33 +16,112 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
-function isFile(path) {
+// Already-compressed formats gain nothing from a second pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.otf', '.map']);
+
+function fileStat(path) {
   try {
-    return statSync(path).isFile();
+    const stat = statSync(path);
+    return stat.isFile() ? stat : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-export function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
+/** Picks brotli over gzip when the client takes both; null when it takes neither. */
+export function pickEncoding(acceptEncoding = '') {
+  const offered = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+const ENCODERS = {
+  br: (bytes) =>
+    brotli(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => gzipped(bytes, { level: 9 }),
+};
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/**
+ * Resolves with the listening server once every file is compressed, as a host that precompresses
+ * at deploy time serves it; requests that come earlier wait for their own file only.
+ */
+export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const cache = new Map();
+  const body = (file, stat, encoding) => {
+    const key = `${file}\n${encoding ?? ''}`;
+    const hit = cache.get(key);
+    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.bytes;
+    const raw = readFileSync(file);
+    const bytes = encoding ? ENCODERS[encoding](raw) : Promise.resolve(raw);
+    cache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, bytes });
+    return bytes;
+  };
+
+  const server = createServer(async (req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     const candidate = normalize(join(base, pathname));
     // Anything outside the build folder, or not a file, gets the app shell.
-    const file = candidate.startsWith(base) && isFile(candidate) ? candidate : join(base, 'index.html');
-    const hashed = file.includes(`${join(base, '_expo')}`) || file.includes(join(base, 'assets'));
+    const inside = candidate === base || candidate.startsWith(base + sep);
+    const file = inside && fileStat(candidate) ? candidate : join(base, 'index.html');
+    const stat = fileStat(file);
+    if (!stat) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = extname(file);
+    // Exported assets carry a content hash in their path, so a new build never reuses a cached one.
+    const hashed = file.startsWith(join(base, '_expo') + sep) || file.startsWith(join(base, 'assets') + sep);
+    const encoding = COMPRESSIBLE.has(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const bytes = await body(file, stat, encoding);
     res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': TYPES[type] ?? 'application/octet-stream',
+      'content-length': bytes.length,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(COMPRESSIBLE.has(type) ? { vary: 'accept-encoding' } : {}),
+      ...(encoding ? { 'content-encoding': encoding } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : bytes);
   });
-  return new Promise((done) => server.listen(port, host, () => done(server)));
+  await new Promise((done) => server.listen(port, host, done));
+  const compressible = [...filesUnder(base)].filter((file) => COMPRESSIBLE.has(extname(file)));
+  await Promise.all(
+    compressible.flatMap((file) =>
+      Object.keys(ENCODERS).map((encoding) => body(file, statSync(file), encoding)),
+    ),
+  );
+  return server;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
