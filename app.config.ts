@@ -63,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_COLOR },
       permissions: ['CAMERA', 'RECORD_AUDIO', 'READ_CONTACTS', 'POST_NOTIFICATIONS'],
     },
-    web: { output: 'single', bundler: 'metro', favicon: './assets/favicon.png' },
+    web: { output: 'static', bundler: 'metro', favicon: './assets/favicon.png' },
     plugins: [
       'expo-router',
       'expo-secure-store',

@@ -67,6 +67,20 @@ function* filesUnder(dir) {
 }
 
 /**
+ * The file for a path: the file itself, or the page the build rendered for it ("/welcome" is
+ * welcome.html); anything else, deep paths such as /user/42 included, gets index.html, whose shell
+ * every route starts from.
+ */
+function resolveFile(base, pathname) {
+  const candidate = normalize(join(base, pathname));
+  if (candidate !== base && !candidate.startsWith(base + sep)) return join(base, 'index.html');
+  return (
+    [candidate, `${candidate}.html`, join(candidate, 'index.html')].find((path) => fileStat(path)) ??
+    join(base, 'index.html')
+  );
+}
+
+/**
  * Resolves with the listening server once every file is compressed, as a host that precompresses
  * at deploy time serves it; requests that come earlier wait for their own file only.
  */
@@ -91,10 +105,7 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
       res.writeHead(400).end();
       return;
     }
-    const candidate = normalize(join(base, pathname));
-    // Anything outside the build folder, or not a file, gets the app shell.
-    const inside = candidate === base || candidate.startsWith(base + sep);
-    const file = inside && fileStat(candidate) ? candidate : join(base, 'index.html');
+    const file = resolveFile(base, pathname);
     const stat = fileStat(file);
     if (!stat) {
       res.writeHead(404).end();

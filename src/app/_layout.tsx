@@ -3,19 +3,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Gate } from '@/components/shell/gate';
 import { StageSizeProvider } from '@/components/stage/stage-size';
-import { useStartupReady } from '@/components/shell/use-startup';
+import { beginStartup, useStartupReady } from '@/components/shell/use-startup';
 import { flushCrashes, installCrashReporting } from '@/core/crash';
 import { DayProvider } from '@/core/day';
 import { initPush } from '@/core/push';
 import { AuthProvider } from '@/core/session';
+import { isStaticRender } from '@/platform/static-render';
+import { startupShell } from '@/platform/startup-shell';
 import { Loading } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { PrefsProvider } from '@/ui/prefs';
 import { Repaint, ThemeProvider } from '@/ui/theme';
 
-installCrashReporting();
-setTimeout(flushCrashes, 4000);
-initPush();
+if (!isStaticRender) {
+  installCrashReporting();
+  setTimeout(flushCrashes, 4000);
+  initPush();
+  startupShell.hold();
+  beginStartup();
+}
 
 export default function RootLayout() {
   if (!useStartupReady()) return <Loading />;

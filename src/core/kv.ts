@@ -14,9 +14,35 @@ export const STORED_KEYS = {
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
 
+// Reads started before anyone asked, each handed to the first caller that asks for its key.
+const readsAhead = new Map<StoredKey, Promise<string | null>>();
+
 /** The store's failures reach the caller unchanged; each caller decides what a failure means for its key. */
 export const kv = {
-  get: (key: StoredKey): Promise<string | null> => secureStore.getItem(key),
-  set: (key: StoredKey, value: string): Promise<void> => secureStore.setItem(key, value),
-  del: (key: StoredKey): Promise<void> => secureStore.deleteItem(key),
+  get(key: StoredKey): Promise<string | null> {
+    const early = readsAhead.get(key);
+    readsAhead.delete(key);
+    return early ?? secureStore.getItem(key);
+  },
+  set(key: StoredKey, value: string): Promise<void> {
+    readsAhead.delete(key);
+    return secureStore.setItem(key, value);
+  },
+  del(key: StoredKey): Promise<void> {
+    readsAhead.delete(key);
+    return secureStore.deleteItem(key);
+  },
+  /**
+   * Starts reading keys that the start-up will ask for, so the store's work overlaps the loading of
+   * the code instead of following it. A write or delete of a key drops its early read.
+   */
+  readAhead(keys: readonly StoredKey[]): void {
+    for (const key of keys) {
+      if (readsAhead.has(key)) continue;
+      const read = secureStore.getItem(key);
+      // Its failure reaches whoever asks for the key; until then it is no unhandled rejection.
+      read.catch(() => undefined);
+      readsAhead.set(key, read);
+    }
+  },
 };

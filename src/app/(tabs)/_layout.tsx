@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PostTabButton } from '@/components/shell/post-tab-button';
 import { routeErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
+import { useAuth } from '@/core/session';
 import { localDigits, t } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors, fillUnderText } from '@/ui/palettes';
@@ -18,8 +19,12 @@ function tabIcon(outline: IconName, selected: IconName) {
 
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
+  const { status } = useAuth();
   const { requests } = useDay().unread;
   const bottom = Math.max(insets.bottom, 8);
+  // Every tab needs a session: a signed-out launch on "/" goes to the welcome screen without
+  // drawing Home or fetching its code and lists on the way.
+  if (status !== 'signedIn') return null;
   return (
     <Tabs
       screenLayout={routeErrorLayout}

@@ -8,6 +8,7 @@ import { WindowAlert } from '@/components/overlays/window-alert';
 import { setCrashRoute } from '@/core/crash';
 import { listenForNavigation, renewPushRegistration } from '@/core/push';
 import { useAuth } from '@/core/session';
+import { startupShell } from '@/platform/startup-shell';
 import { Loading } from '@/ui/controls';
 
 import { AppStack } from './app-stack';
@@ -42,6 +43,12 @@ export function Gate() {
     const target = gateRedirect(status, first);
     if (target) router.replace(target);
   }, [status, first, navigationReady, router]);
+
+  // Once the screen the user is to see draws, not the one the gate is about to leave.
+  const settled = status !== 'loading' && navigationReady && !gateRedirect(status, first);
+  useEffect(() => {
+    if (settled) startupShell.release();
+  }, [settled]);
 
   if (status === 'loading') return <Loading />;
   return (

@@ -1,30 +1,50 @@
-import { NotoNastaliqUrdu_500Medium } from '@expo-google-fonts/noto-nastaliq-urdu/500Medium';
-import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { initLanguage } from '@/i18n';
+import { kv, STORED_KEYS } from '@/core/kv';
+import { currentLang, initLanguage } from '@/i18n';
+import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
+
+let begun: Promise<void> | null = null;
+
+// The Urdu face is only worth its size when the interface speaks Urdu; then it is in before any text draws.
+function chooseLanguage(): Promise<void> {
+  // A failed choice leaves English in force; the start goes on either way.
+  return initLanguage()
+    .catch(() => undefined)
+    .then(() => (currentLang() === 'ur' ? loadUrduFace() : undefined));
+}
 
 /**
- * True once the language is chosen and the four faces have loaded or failed: a face that fails
- * falls back to the system font rather than holding the start.
+ * Starts what the first screen waits for as soon as the app's code runs rather than at the root
+ * layout's first showing: the store reads of the start-up, the language choice and the interface
+ * faces.
+ */
+export function beginStartup(): void {
+  kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
+  begun = chooseLanguage();
+  loadAsync(INTERFACE_FACES).catch(() => undefined);
+}
+
+/**
+ * True once the language is chosen and the interface faces have loaded or failed: a face that
+ * fails falls back to the system font rather than holding the start.
  */
 export function useStartupReady(): boolean {
   const [languageReady, setLanguageReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Outfit_300Light,
-    Outfit_500Medium,
-    Outfit_700Bold,
-    NotoNastaliqUrdu_500Medium,
-  });
+  const [fontsLoaded, fontError] = useFonts(INTERFACE_FACES);
 
   useEffect(() => {
-    // A failed choice leaves English in force; the start goes on either way.
-    initLanguage()
-      .catch(() => undefined)
-      .then(() => setLanguageReady(true));
+    const language = begun ?? chooseLanguage();
+    // The early start serves one showing of the root layout; a later one chooses again.
+    begun = null;
+    let live = true;
+    language.then(() => {
+      if (live) setLanguageReady(true);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   return languageReady && (fontsLoaded || !!fontError);

@@ -1,0 +1,71 @@
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+import {
+  DOT_RADIUS,
+  DOT_X,
+  DOT_Y,
+  GLYPH_COLOR,
+  GRADIENT_STOPS,
+  MARK_VIEWBOX,
+  RING_PATH,
+  RING_WIDTH,
+  TILE_RADIUS,
+} from '@/components/brand/brand-geometry';
+import { STARTUP_SHELL_ID } from '@/platform/startup-shell.web';
+import { palettes } from '@/ui/palettes';
+
+const MARK_SIZE = 84;
+
+// Painted with the first bytes of the page, before any script has run: the background of the
+// device's scheme, so a dark device never flashes white, and the brand mark until the first screen.
+const SHELL_STYLE = `
+html, body { background-color: ${palettes.dark.bg}; }
+#${STARTUP_SHELL_ID} {
+  position: fixed; inset: 0; z-index: 10; display: flex; align-items: center; justify-content: center;
+  background-color: ${palettes.dark.bg};
+}
+@media (prefers-color-scheme: light) {
+  html, body, #${STARTUP_SHELL_ID} { background-color: ${palettes.light.bg}; }
+}`;
+
+function StaticBrandMark() {
+  return (
+    <svg width={MARK_SIZE} height={MARK_SIZE} viewBox={`0 0 ${MARK_VIEWBOX} ${MARK_VIEWBOX}`} aria-hidden>
+      <defs>
+        <linearGradient id="startup-brand" x1="0" y1="0" x2="1" y2="1">
+          {GRADIENT_STOPS.map((stop) => (
+            <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+          ))}
+        </linearGradient>
+      </defs>
+      <rect width={MARK_VIEWBOX} height={MARK_VIEWBOX} rx={TILE_RADIUS} fill="url(#startup-brand)" />
+      <path d={RING_PATH} stroke={GLYPH_COLOR} strokeWidth={RING_WIDTH} strokeLinecap="round" fill="none" />
+      <circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={GLYPH_COLOR} />
+    </svg>
+  );
+}
+
+/** The page around the app on the web; the build renders it once, in Node. */
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="en">
+      <head>
+        <meta charSet="utf-8" />
+        <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="color-scheme" content="dark light" />
+        <meta name="theme-color" media="(prefers-color-scheme: dark)" content={palettes.dark.bg} />
+        <meta name="theme-color" media="(prefers-color-scheme: light)" content={palettes.light.bg} />
+        <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: SHELL_STYLE }} />
+      </head>
+      <body>
+        <div id={STARTUP_SHELL_ID}>
+          <StaticBrandMark />
+        </div>
+        {children}
+      </body>
+    </html>
+  );
+}
