@@ -50,7 +50,14 @@ export function Takeover() {
       onRequestClose={ignoreBack}
       statusBarTranslucent
     >
-      <LinearGradient colors={brandGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
+      {/* While it fades out, the screen under it is already the one being read. */}
+      <LinearGradient
+        aria-hidden={!visible}
+        colors={brandGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.fill}
+      >
         <SafeAreaView style={styles.fill}>
           <View style={styles.body}>
             <BrandMark size={72} tone="white" />
