@@ -4,13 +4,10 @@ import { signInByEmail } from './sign-up';
 
 const background = (page: import('@playwright/test').Page) =>
   page.evaluate(() => {
-    // The colour of the screen on top: the last full-size view drawn with a background.
-    const views = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-      (view) =>
-        view.offsetWidth === window.innerWidth &&
-        getComputedStyle(view).backgroundColor !== 'rgba(0, 0, 0, 0)',
-    );
-    return getComputedStyle(views[views.length - 1]).backgroundColor;
+    // The colour the user sees in the middle of the screen: the topmost view there with a background.
+    const stack = document.elementsFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const painted = stack.find((view) => getComputedStyle(view).backgroundColor !== 'rgba(0, 0, 0, 0)');
+    return painted ? getComputedStyle(painted).backgroundColor : '';
   });
 
 test('the device switching its colour scheme repaints the app and keeps the screen stack', async ({
@@ -27,6 +24,8 @@ test('the device switching its colour scheme repaints the app and keeps the scre
   await signInByEmail(page, 'sara@example.com');
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await page.getByRole('button', { name: 'Nice!' }).click();
+  await expect(page.getByRole('button', { name: 'Nice!' })).toBeHidden();
+  const homeDark = await background(page);
 
   await page.getByRole('button', { name: /^Activity/ }).click();
   await expect(page).toHaveURL(/\/activity$/);
@@ -42,7 +41,11 @@ test('the device switching its colour scheme repaints the app and keeps the scre
 
   await page.getByRole('button', { name: 'Post now' }).first().click();
   await expect(page).toHaveURL(/\/compose$/);
+  // The compose screen is black in either palette: it stays open through the switch, and the screen
+  // under it has been repainted.
   await page.emulateMedia({ colorScheme: 'dark' });
-  await expect.poll(() => background(page)).toBe(dark);
   await expect(page).toHaveURL(/\/compose$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect.poll(() => background(page)).toBe(homeDark);
 });
