@@ -5,7 +5,6 @@ import {
   DOT_RADIUS,
   DOT_X,
   DOT_Y,
-  GLYPH_COLOR,
   GRADIENT_STOPS,
   MARK_VIEWBOX,
   RING_PATH,
@@ -13,7 +12,7 @@ import {
   TILE_RADIUS,
 } from '@/components/brand/brand-geometry';
 import { STARTUP_SHELL_ID } from '@/platform/startup-shell.web';
-import { palettes } from '@/ui/palettes';
+import { ON_BRAND_GRADIENT, palettes } from '@/ui/palettes';
 
 const MARK_SIZE = 84;
 
@@ -40,8 +39,14 @@ function StaticBrandMark() {
         </linearGradient>
       </defs>
       <rect width={MARK_VIEWBOX} height={MARK_VIEWBOX} rx={TILE_RADIUS} fill="url(#startup-brand)" />
-      <path d={RING_PATH} stroke={GLYPH_COLOR} strokeWidth={RING_WIDTH} strokeLinecap="round" fill="none" />
-      <circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={GLYPH_COLOR} />
+      <path
+        d={RING_PATH}
+        stroke={ON_BRAND_GRADIENT}
+        strokeWidth={RING_WIDTH}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={ON_BRAND_GRADIENT} />
     </svg>
   );
 }
