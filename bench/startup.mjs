@@ -89,7 +89,8 @@ async function appBuild() {
   }
   const apiPort = await freePort();
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
-  must(await run('npx', args, { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}` }), 'app export');
+  const env = { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`, TEMBRA_LOCAL_SERVICE: '1' };
+  must(await run('npx', args, env), 'app export');
   writeFileSync(portFile, String(apiPort));
   return { dist, apiPort };
 }

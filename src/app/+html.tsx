@@ -1,16 +1,7 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import {
-  DOT_RADIUS,
-  DOT_X,
-  DOT_Y,
-  GRADIENT_STOPS,
-  MARK_VIEWBOX,
-  RING_PATH,
-  RING_WIDTH,
-  TILE_RADIUS,
-} from '@/components/brand/brand-geometry';
+import * as mark from '@/components/brand/brand-geometry';
 import { STARTUP_SHELL_ID } from '@/platform/startup-shell.web';
 import { ON_BRAND_GRADIENT, palettes } from '@/ui/palettes';
 
@@ -30,23 +21,33 @@ html, body { background-color: ${palettes.dark.bg}; }
 
 function StaticBrandMark() {
   return (
-    <svg width={MARK_SIZE} height={MARK_SIZE} viewBox={`0 0 ${MARK_VIEWBOX} ${MARK_VIEWBOX}`} aria-hidden>
+    <svg
+      width={MARK_SIZE}
+      height={MARK_SIZE}
+      viewBox={`0 0 ${mark.MARK_VIEWBOX} ${mark.MARK_VIEWBOX}`}
+      aria-hidden
+    >
       <defs>
         <linearGradient id="startup-brand" x1="0" y1="0" x2="1" y2="1">
-          {GRADIENT_STOPS.map((stop) => (
+          {mark.GRADIENT_STOPS.map((stop) => (
             <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
           ))}
         </linearGradient>
       </defs>
-      <rect width={MARK_VIEWBOX} height={MARK_VIEWBOX} rx={TILE_RADIUS} fill="url(#startup-brand)" />
+      <rect
+        width={mark.MARK_VIEWBOX}
+        height={mark.MARK_VIEWBOX}
+        rx={mark.TILE_RADIUS}
+        fill="url(#startup-brand)"
+      />
       <path
-        d={RING_PATH}
+        d={mark.RING_PATH}
         stroke={ON_BRAND_GRADIENT}
-        strokeWidth={RING_WIDTH}
+        strokeWidth={mark.RING_WIDTH}
         strokeLinecap="round"
         fill="none"
       />
-      <circle cx={DOT_X} cy={DOT_Y} r={DOT_RADIUS} fill={ON_BRAND_GRADIENT} />
+      <circle cx={mark.DOT_X} cy={mark.DOT_Y} r={mark.DOT_RADIUS} fill={ON_BRAND_GRADIENT} />
     </svg>
   );
 }
