@@ -1,7 +1,7 @@
 // Browser tests: builds the web app against a development service on a free port, then runs
 // Playwright, which starts that service (empty, in memory) and serves the build. Extra arguments
 // go to Playwright, e.g. `npm run test:e2e -- e2e/welcome.test.ts`.
-import { findChromium, freePort, run } from './lib.mjs';
+import { ensureFonts, findChromium, freePort, run } from './lib.mjs';
 
 const chromium = findChromium({ install: true });
 if (!chromium) {
@@ -12,6 +12,8 @@ if (!chromium) {
   );
   process.exit(1);
 }
+
+ensureFonts();
 
 const apiPort = await freePort();
 const webPort = await freePort();

@@ -63,3 +63,30 @@ export function findChromium({ install }) {
   }
   return found();
 }
+
+/** Debian's font packages that draw every interface language: Urdu and Arabic, Devanagari, Chinese, emoji. */
+export const FONT_PACKAGES = ['fonts-noto-core', 'fonts-noto-cjk', 'fonts-noto-color-emoji'];
+
+function debianPackageInstalled(name) {
+  const query = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+  return query.status === 0 && query.stdout.includes('install ok installed');
+}
+
+/**
+ * Makes sure the browser has fonts for all seven languages, installing Debian's packages when it can.
+ * Without them the pages still work but draw boxes for Hindi, Chinese and some Urdu letters.
+ */
+export function ensureFonts() {
+  if (!onPath('dpkg-query')) return;
+  const missing = FONT_PACKAGES.filter((name) => !debianPackageInstalled(name));
+  if (missing.length === 0) return;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log(`Installing Debian's ${missing.join(', ')} for the browser's text.`);
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit' });
+  } else {
+    console.warn(
+      `Some languages will show boxes in the browser; install: sudo apt-get install ${missing.join(' ')}`,
+    );
+  }
+}
