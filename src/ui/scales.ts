@@ -2,6 +2,9 @@ import type { TextStyle } from 'react-native';
 
 import { colors } from './palettes';
 
+/** The least width and height a finger hits reliably; smaller controls get a larger area around them. */
+export const MIN_TOUCH = 44;
+
 export const radius = { sm: 8, md: 14, lg: 22, xl: 30, pill: 999 } as const;
 
 export function space(n: number): number {

@@ -238,7 +238,9 @@ describe('text posts', () => {
   });
 
   it('clears a refusal when the mode changes', async () => {
-    await mount({ posts: { status: 409, body: { error: { code: 'ALREADY_POSTED', message: 'Already posted.' } } } });
+    await mount({
+      posts: { status: 409, body: { error: { code: 'ALREADY_POSTED', message: 'Already posted.' } } },
+    });
     await fireEvent.press(screen.getByRole('tab', { name: 'Text' }));
     await fireEvent.changeText(screen.getByLabelText("What's happening right now?"), 'again');
     await fireEvent.press(postButton());

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
-import { radius } from '@/ui/scales';
+import { MIN_TOUCH, radius } from '@/ui/scales';
 
 /** The centre of the tab bar: a short gradient pill that opens the compose screen. */
 export function PostTabButton() {
@@ -33,7 +33,8 @@ export function PostTabButton() {
 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  press: { borderRadius: radius.pill },
+  // The pill is 56 by 36; the pressable area around it is at least 44 high.
+  press: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.97 }] },
   pill: { width: 56, height: 36, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius } from '@/ui/scales';
+import { MIN_TOUCH, radius } from '@/ui/scales';
 
 type PillActionProps = {
   label: string;
@@ -15,16 +15,20 @@ export function PillAction({ label, color, textColor, onPress }: PillActionProps
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.pill, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.target, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
-        {label}
-      </Text>
+      <View style={[styles.pill, { backgroundColor: color }]}>
+        <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Drawn 34 high, hit over 44.
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   pill: { height: 34, paddingHorizontal: 14, borderRadius: radius.pill, justifyContent: 'center' },
   label: { fontSize: 13, fontWeight: '700' },
 });

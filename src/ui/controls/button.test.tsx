@@ -7,8 +7,11 @@ afterEach(() => applyPalette('dark'));
 
 type Host = ReturnType<typeof screen.getByRole>;
 
-function spinnerIn(element: Host) {
-  return element.children.find(
+/** The drawn pill inside the pressable area. */
+const pillOf = (button: Host) => button.children.find((child): child is Host => typeof child !== 'string')!;
+
+function spinnerIn(button: Host) {
+  return pillOf(button).children.find(
     (child): child is Host => typeof child !== 'string' && child.type === 'ActivityIndicator',
   );
 }
@@ -58,7 +61,7 @@ describe('variants', () => {
       applyPalette(name);
       const palette = palettes[name];
       await render(<Button title="Go" variant={variant} />);
-      expect(screen.getByRole('button')).toHaveStyle({
+      expect(pillOf(screen.getByRole('button'))).toHaveStyle({
         backgroundColor: fill && layer(palette[fill]),
         borderRadius: 999,
         height: 52,
@@ -67,9 +70,10 @@ describe('variants', () => {
     }
   });
 
-  it('is shorter with a smaller title when small', async () => {
+  it('is drawn shorter with a smaller title when small, and still hit over 44', async () => {
     await render(<Button title="Go" small />);
-    expect(screen.getByRole('button')).toHaveStyle({ height: 36 });
+    expect(screen.getByRole('button')).toHaveStyle({ minHeight: 44 });
+    expect(pillOf(screen.getByRole('button'))).toHaveStyle({ height: 36 });
     expect(screen.getByText('Go')).toHaveStyle({ fontSize: 14 });
   });
 });

@@ -1,7 +1,15 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fillUnderText } from '../palettes';
-import { radius, space } from '../scales';
+import { MIN_TOUCH, radius, space } from '../scales';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -46,26 +54,25 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy: loading }}
-      style={({ pressed }) => [
-        styles.base,
-        small ? styles.small : styles.regular,
-        { backgroundColor: fill, opacity: disabled ? 0.45 : pressed ? 0.8 : 1 },
-        style,
-      ]}
+      style={({ pressed }) => [styles.target, { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }, style]}
     >
-      {/* The hidden title keeps the button's width while the spinner stands in for it. */}
-      <Text
-        numberOfLines={1}
-        style={[styles.title, small && styles.smallTitle, { color: text, opacity: loading ? 0 : 1 }]}
-      >
-        {title}
-      </Text>
-      {loading ? <ActivityIndicator color={text} style={StyleSheet.absoluteFill} /> : null}
+      {/* The pill inside the pressable area: a small button is drawn 36 high but hit over 44. */}
+      <View style={[styles.base, small ? styles.small : styles.regular, { backgroundColor: fill }]}>
+        {/* The hidden title keeps the button's width while the spinner stands in for it. */}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, small && styles.smallTitle, { color: text, opacity: loading ? 0 : 1 }]}
+        >
+          {title}
+        </Text>
+        {loading ? <ActivityIndicator color={text} style={StyleSheet.absoluteFill} /> : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   base: { borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   regular: { height: 52, paddingHorizontal: space(6) },
   small: { height: 36, paddingHorizontal: space(4) },
