@@ -7,6 +7,10 @@ import { type TestService, createPhotoPost, put, testService } from './test-help
 
 const me = async (t: TestService, token: string) => (await t.call('GET', '/v1/me', token)).body;
 
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpeg = (rest: string) => Buffer.concat([JPEG_START, Buffer.from(rest)]);
+
 function putAvatar(t: TestService, token: string, bytes: Buffer, contentType = 'image/jpeg') {
   return t.service.app.inject({
     method: 'PUT',
@@ -156,12 +160,13 @@ describe('picture, export and deletion', () => {
 
   it('stores a new picture under a fresh address and drops the old file', async () => {
     const { access_token: token } = await t.user();
-    assert.equal((await putAvatar(t, token, Buffer.from('first'))).statusCode, 204);
+    assert.equal((await putAvatar(t, token, jpeg('first'))).statusCode, 204);
     const first = (await me(t, token)).avatar_url as string;
     assert.match(first, /^\/media\/avatars\/[A-Za-z0-9_-]{20,}\.jpg$/);
-    assert.equal((await t.service.app.inject({ method: 'GET', url: first })).body, 'first');
+    assert.deepEqual((await t.service.app.inject({ method: 'GET', url: first })).rawPayload, jpeg('first'));
 
-    assert.equal((await putAvatar(t, token, Buffer.from('second'), 'image/png')).statusCode, 204);
+    const png = Buffer.concat([PNG_START, Buffer.from('second')]);
+    assert.equal((await putAvatar(t, token, png, 'image/png')).statusCode, 204);
     const second = (await me(t, token)).avatar_url as string;
     assert.notEqual(second, first);
     assert.equal(existsSync(join(t.service.ctx.mediaDir, first.replace('/media/', ''))), false);
@@ -170,6 +175,24 @@ describe('picture, export and deletion', () => {
     assert.equal((await t.call('DELETE', '/v1/me/avatar', token)).status, 204);
     assert.equal((await me(t, token)).avatar_url, null);
     assert.equal(existsSync(join(t.service.ctx.mediaDir, second.replace('/media/', ''))), false);
+  });
+
+  it('refuses a picture that is not one, of another type, or too big, with the error body', async () => {
+    const { access_token: token } = await t.user();
+    const refusals: [Buffer, string, number, string][] = [
+      [Buffer.from('<html>not a picture</html>'), 'image/jpeg', 400, 'AVATAR_NOT_IMAGE'],
+      [jpeg('a jpeg called a png'), 'image/png', 400, 'AVATAR_NOT_IMAGE'],
+      [jpeg('x'), 'text/html', 415, ''],
+      [Buffer.concat([JPEG_START, Buffer.alloc(5 * 1024 * 1024)]), 'image/jpeg', 413, ''],
+    ];
+    for (const [bytes, type, status, code] of refusals) {
+      const answer = await putAvatar(t, token, bytes, type);
+      assert.equal(answer.statusCode, status, `${type} ${bytes.length}`);
+      const error = JSON.parse(answer.body).error;
+      assert.equal(typeof error.message, 'string');
+      if (code) assert.equal(error.code, code);
+    }
+    assert.equal((await me(t, token)).avatar_url, null);
   });
 
   it('exports the own data as a download, without secrets', async () => {
@@ -194,7 +217,7 @@ describe('picture, export and deletion', () => {
     const photo = Buffer.from('a photo');
     const { postId, uploadUrl } = await createPhotoPost(t, sara.access_token, photo);
     assert.equal((await put(t, uploadUrl, photo)).status, 200);
-    await putAvatar(t, sara.access_token, Buffer.from('face'));
+    await putAvatar(t, sara.access_token, jpeg('face'));
     const files = t.service.ctx.db
       .prepare('SELECT media_file FROM posts WHERE id = ?')
       .pluck()

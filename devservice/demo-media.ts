@@ -79,14 +79,26 @@ function blur(width: number, height: number, rgba: Uint8Array, radius: number): 
 export const PHOTO_SIZE = { width: 720, height: 960 };
 
 /** Writes a photo and its blurred still, each under its own fresh name; answers both names. */
-export function writePhoto(mediaDir: string, scene: Scene): { photo: string; blurred: string } {
+// Drawing is the slow part of seeding: each scene is drawn once, and every post gets its own copy.
+const drawn = new WeakMap<Scene, { photo: Uint8Array; blurred: Uint8Array }>();
+
+function drawPhoto(scene: Scene): { photo: Uint8Array; blurred: Uint8Array } {
   const { width, height } = PHOTO_SIZE;
-  const photo = newMediaName('png');
-  const blurred = newMediaName('png');
-  writeFileSync(join(mediaDir, photo), encodePng(width, height, drawScene(width, height, scene)));
   const small = { width: 45, height: 60 };
   const still = blur(small.width, small.height, drawScene(small.width, small.height, scene), 3);
-  writeFileSync(join(mediaDir, blurred), encodePng(small.width, small.height, still));
+  return {
+    photo: encodePng(width, height, drawScene(width, height, scene)),
+    blurred: encodePng(small.width, small.height, still),
+  };
+}
+
+export function writePhoto(mediaDir: string, scene: Scene): { photo: string; blurred: string } {
+  const bytes = drawn.get(scene) ?? drawPhoto(scene);
+  drawn.set(scene, bytes);
+  const photo = newMediaName('png');
+  const blurred = newMediaName('png');
+  writeFileSync(join(mediaDir, photo), bytes.photo);
+  writeFileSync(join(mediaDir, blurred), bytes.blurred);
   return { photo, blurred };
 }
 

@@ -33,14 +33,24 @@ const SCENES: Scene[] = [
   { top: [110, 160, 120], bottom: [30, 60, 50], sun: [240, 250, 220], sunX: 0.4 },
 ];
 
+/** The demo's own earlier weeks, apart from every friend's scene. */
+const HISTORY_SCENES: Scene[] = [
+  { top: [250, 200, 120], bottom: [90, 50, 140], sun: [255, 250, 220], sunX: 0.65 },
+  { top: [40, 60, 120], bottom: [250, 150, 90], sun: [255, 220, 160], sunX: 0.35 },
+  { top: [150, 200, 230], bottom: [40, 110, 160], sun: [255, 255, 240], sunX: 0.55 },
+  { top: [90, 30, 60], bottom: [250, 120, 60], sun: [255, 210, 130], sunX: 0.25 },
+  { top: [20, 40, 50], bottom: [90, 170, 150], sun: [220, 250, 240], sunX: 0.75 },
+];
+
 type PostFields = Partial<PostRow> & Pick<PostRow, 'user_id' | 'type' | 'created_at'>;
 
 /** A finished post, published at once; media files are drawn for it. */
-function addPost(ctx: Ctx, fields: PostFields, scene = 0): string {
+function addPost(ctx: Ctx, fields: PostFields, scene: number | Scene = 0): string {
   const id = newId('p');
   const row: Partial<PostRow> = { window_id: null, late: 0, ...fields, id };
   if (fields.type === 'image') {
-    const { photo, blurred } = writePhoto(ctx.mediaDir, SCENES[scene % SCENES.length]);
+    const drawnScene = typeof scene === 'number' ? SCENES[scene % SCENES.length] : scene;
+    const { photo, blurred } = writePhoto(ctx.mediaDir, drawnScene);
     Object.assign(row, {
       mime: 'image/png',
       media_file: photo,
@@ -238,6 +248,55 @@ function addMoment(
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+/** How far back the demo's own days go, for its calendar and memories. */
+const HISTORY_DAYS = 45;
+
+const HISTORY_TEXTS = [
+  'Bus stop sunrise',
+  'New shoes, same streets',
+  'Biryani night',
+  'Library corner',
+  'Kite over the roofs',
+  'Power cut, candles out',
+  'Sea view at Clifton',
+];
+
+/**
+ * The demo's weeks before its current streak: mostly posts (photos and texts, now and then late),
+ * with a rest day and a missed day here and there. The day before the streak is missed, so the
+ * streak stays as it is.
+ */
+function addHistory(ctx: Ctx, demo: UserRow, groupId: string, today: string): void {
+  const zone = demo.time_zone;
+  const rest = ctx.db.prepare('INSERT INTO rest_days (user_id, date) VALUES (?, ?)');
+  for (let daysAgo = HISTORY_DAYS; daysAgo >= 6; daysAgo--) {
+    const date = addDays(today, -daysAgo);
+    const opensAt = zonedTime(date, pickMinute(groupId, date), zone);
+    const windowId = addWindow(ctx, groupId, zone, opensAt);
+    if (daysAgo === 6 || daysAgo % 11 === 0) continue;
+    if (daysAgo % 9 === 0) {
+      rest.run(demo.id, date);
+      continue;
+    }
+    const late = daysAgo % 4 === 0;
+    addPost(
+      ctx,
+      {
+        user_id: demo.id,
+        type: daysAgo % 3 === 0 ? 'text' : 'image',
+        window_id: windowId,
+        text: HISTORY_TEXTS[daysAgo % HISTORY_TEXTS.length],
+        late: late ? 1 : 0,
+        late_by_minutes: late ? 50 : null,
+        created_at: opensAt + (late ? 50 * MINUTE : 45_000),
+      },
+      HISTORY_SCENES[daysAgo % HISTORY_SCENES.length],
+    );
+  }
+  // Tokens its streaks earned back then were announced back then.
+  markGiftsSeen(ctx, demo.id);
+  ctx.db.prepare('UPDATE activity SET seen = 1 WHERE user_id = ?').run(demo.id);
+}
 
 /**
  * The demo account (demo@tembra.test) with five days of streak, friends in other areas whose
@@ -255,9 +314,10 @@ export function seedDemo(ctx: Ctx): void {
   const demo = addPerson(
     ctx,
     { key: 'demo', name: 'Demo User', tz: demoTz, country: 'PK', city: 'pk-karachi', color: [230, 90, 60] },
-    { email: 'demo@tembra.test', phone: '+923001234567', createdAt: now - 30 * 24 * HOUR },
+    { email: 'demo@tembra.test', phone: '+923001234567', createdAt: now - (HISTORY_DAYS + 2) * 24 * HOUR },
   );
   const demoGroup = ensureGroup(ctx, demoTz);
+  addHistory(ctx, demo, demoGroup.id, today);
   const ownTexts = [
     'First one!',
     'Sunday market',

@@ -14,7 +14,7 @@ interface Cursor {
   id: string;
 }
 
-function readCursor(text: string): Cursor {
+export function readCursor(text: string): Cursor {
   try {
     const [at, id] = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as [unknown, unknown];
     if (typeof at === 'number' && typeof id === 'string') return { at, id };
@@ -24,7 +24,7 @@ function readCursor(text: string): Cursor {
   throw badRequest('INVALID_CURSOR', 'This list can no longer be continued. Please reload it.');
 }
 
-const writeCursor = (post: PostRow) =>
+export const writeCursor = (post: PostRow) =>
   Buffer.from(JSON.stringify([post.created_at, post.id])).toString('base64url');
 
 function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {

@@ -62,6 +62,11 @@ function outcomes(ctx: Ctx, user: UserRow): { date: string; outcome: Outcome }[]
   });
 }
 
+/** What the user did on each day their group had a daily window, by date. */
+export function dayOutcomes(ctx: Ctx, userId: string): Map<string, Outcome> {
+  return new Map(outcomes(ctx, getUser(ctx, userId)).map((entry) => [entry.date, entry.outcome]));
+}
+
 /** Consecutive posting days; rest and paused days are skipped, and today does not break it before it ends. */
 export function streakOf(ctx: Ctx, userId: string): StreakCount {
   const user = getUser(ctx, userId);

@@ -10,6 +10,7 @@ import type {
 import { consumeCode, issueCode } from '../auth';
 import { checkCodeFormat, normalEmail } from '../contact';
 import type { Ctx } from '../context';
+import { calendarDays, memoriesOf } from '../memories';
 import { findCity } from '../regions';
 import {
   CAPTION_MAX_CHARS,
@@ -23,7 +24,7 @@ import {
   TEXT_MAX_CHARS,
   VIDEO_MAX_SECONDS,
 } from '../rules';
-import { body, int, str } from '../schemas';
+import { body, int, obj, str } from '../schemas';
 import { pauseStreak, resumeStreak, streakOf, streakRecord } from '../streak';
 import { todayRecord } from '../today';
 import { markGiftsSeen } from '../tokens';
@@ -87,6 +88,12 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/config', async () => CONFIG);
   app.get('/v1/me/today', async (request) => todayRecord(ctx, request.userId));
   app.get('/v1/me/streak', async (request) => streakRecord(ctx, request.userId));
+  app.get('/v1/me/calendar', async (request) => ({ days: calendarDays(ctx, request.userId) }));
+  app.get<{ Querystring: { month?: string } }>(
+    '/v1/me/memories',
+    { schema: { querystring: obj({ month: str(7) }) } },
+    async (request) => memoriesOf(ctx, request.userId, request.query.month),
+  );
   app.post<{ Body: StreakPauseBody }>(
     '/v1/me/streak/pause',
     body({ days: int(1, PAUSE_MAX_DAYS) }, ['days']),

@@ -18,8 +18,10 @@ const circleSchema = {
 
 export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams>('/v1/users/:id', async (request) => userProfile(ctx, request.userId, request.params.id));
-  app.get<IdParams>('/v1/users/:id/posts', async (request) =>
-    userPosts(ctx, request.userId, request.params.id),
+  app.get<IdParams & { Querystring: { cursor?: string } }>(
+    '/v1/users/:id/posts',
+    { schema: { querystring: obj({ cursor: str(500) }) } },
+    async (request) => userPosts(ctx, request.userId, request.params.id, request.query.cursor),
   );
   app.post<IdParams>('/v1/users/:id/window-mute', async (request, reply) => {
     setWindowMute(ctx, request.userId, request.params.id, true);
