@@ -1,0 +1,99 @@
+import type { Moment, OwnMomentOffer } from '@/core/contract';
+
+import { kindBadgeKey, momentTexts, statusLine, stopReason, timeUntil } from './moment-rules';
+
+const offer = (
+  fields: Partial<OwnMomentOffer> = {},
+  friends: Partial<OwnMomentOffer['friends']> = {},
+): OwnMomentOffer => ({
+  token_balance: 5,
+  personal: { cost: 1, minutes: 30, left_today: 1 },
+  ...fields,
+  friends: {
+    cost: 3,
+    minutes: 60,
+    left_today: 1,
+    friend_count: 2,
+    blocked: null,
+    available_at: null,
+    ...friends,
+  },
+});
+
+describe('stop reasons', () => {
+  it.each<[string, OwnMomentOffer, 'personal' | 'friends', string | null]>([
+    ['no friends, tokens to spare', offer({}, { friend_count: 0 }), 'friends', 'Add a friend first'],
+    ['no friends does not touch the bonus post', offer({}, { friend_count: 0 }), 'personal', null],
+    [
+      'none left even when short of tokens',
+      offer({ token_balance: 0 }, { left_today: 0 }),
+      'friends',
+      'None left today',
+    ],
+    ['too few tokens', offer({ token_balance: 2 }), 'friends', 'You need 3 tokens'],
+    ['one token short of a bonus post', offer({ token_balance: 0 }), 'personal', 'You need 1 token'],
+    [
+      'an unknown block with no time',
+      offer({}, { blocked: 'storm' }),
+      'friends',
+      'Not available right now. Try again later.',
+    ],
+    ['a block on the bonus post is never read', offer({}, { blocked: 'prayer' }), 'personal', null],
+    ['nothing in the way', offer(), 'friends', null],
+  ])('%s', (_name, record, kind, reason) => expect(stopReason(record, kind)).toBe(reason));
+
+  it('names a prayer block with the local time it ends', () => {
+    const reason = stopReason(
+      offer({}, { blocked: 'prayer', available_at: '2026-03-01T13:05:00.000Z' }),
+      'friends',
+    );
+    expect(reason).toMatch(/^Prayer time · available at \d{1,2}:05/);
+  });
+});
+
+describe('the moment screen', () => {
+  it.each([
+    [90 * 60_000, '2h'],
+    [20_000, '1 min'],
+    [3_600_000, '60 min'],
+    [61 * 60_000, '1h'],
+  ])('a stop %d ms away is %s away', (ms, text) => expect(timeUntil(ms)).toBe(text));
+
+  it.each([
+    ['friends', 'friendsMoment'],
+    ['personal', 'bonusPost'],
+    ['iftar', 'momentEvent'],
+    [undefined, 'momentEvent'],
+  ] as const)('kind %s shows the badge %s', (kind, key) => expect(kindBadgeKey(kind)).toBe(key));
+
+  const moment = (fields: Partial<Moment> = {}): Moment => ({
+    window_id: 'w1',
+    kind: 'event',
+    status: 'open',
+    scheduled_at: '2026-03-01T12:00:00.000Z',
+    closes_at: '2026-03-01T13:00:00.000Z',
+    name: 'Iftar',
+    posted: false,
+    joined_count: 0,
+    joiners: [],
+    is_owner: false,
+    result_shared: false,
+    wave: [],
+    can_post: true,
+    can_share_result: false,
+    ...fields,
+  });
+
+  it('shows only the Urdu name in an Urdu interface when there is one', () => {
+    expect(momentTexts(moment({ name_ur: 'افطار' }), 'ur')).toMatchObject({ name: 'افطار', showName: false });
+    expect(momentTexts(moment(), 'ur')).toMatchObject({ name: 'Iftar', showName: true });
+    expect(momentTexts(moment({ name_ur: 'افطار' }), 'en')).toMatchObject({ name: 'Iftar', showName: true });
+  });
+
+  it.each([
+    [moment({ posted: true }), 'momentPosted'],
+    [moment(), 'momentLeft'],
+    [moment({ status: 'scheduled' }), 'momentAt'],
+    [moment({ status: 'closed' }), 'momentClosed'],
+  ])('status line %#', (record, key) => expect(statusLine(record, 'Iftar', 65).key).toBe(key));
+});
