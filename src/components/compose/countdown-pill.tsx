@@ -1,7 +1,7 @@
 import { Icon } from '@/ui/controls/icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fmtDuration } from '@/core/countdown';
+import { durationText } from '@/i18n';
 import { CAPTURE_GLASS, CAPTURE_RED } from '@/ui/capture-colors';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { radius } from '@/ui/scales';
@@ -19,7 +19,7 @@ export function CountdownPill({ seconds }: CountdownPillProps) {
     <View testID="countdown" style={[styles.pill, { backgroundColor: red ? CAPTURE_RED : CAPTURE_GLASS }]}>
       <Icon name="timer-outline" size={16} color={ON_MEDIA} />
       <Text accessibilityRole="timer" style={[styles.text, { color: ON_MEDIA }]}>
-        {seconds === null ? '…' : fmtDuration(seconds)}
+        {seconds === null ? '…' : durationText(seconds)}
       </Text>
     </View>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaButton } from '@/components/media/media-button';
-import { t } from '@/i18n';
+import { localDigits, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import {
@@ -52,7 +52,7 @@ export function RecorderFrame({
         <View style={styles.bubble}>{preview}</View>
         {recording ? (
           <View style={styles.badge} accessibilityLiveRegion="polite" testID="sonicle-countdown">
-            <Text style={styles.badgeText}>{left}</Text>
+            <Text style={styles.badgeText}>{localDigits(String(left))}</Text>
           </View>
         ) : null}
       </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StreakRecord } from '@/core/contract';
-import { localeTag, t, type MessageKey } from '@/i18n';
+import { isolate, localDigits, localeTag, t, type MessageKey } from '@/i18n';
 import { Button, Card } from '@/ui/controls';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -51,7 +51,7 @@ export function StreakRules({ record, busy, onPause, onResume }: StreakRulesProp
   let pauseLine = t('pauseUsed');
   let chip: ReactNode = null;
   if (record.paused_until) {
-    pauseLine = t('pausedUntil', { date: shortDate(record.paused_until) });
+    pauseLine = t('pausedUntil', { date: isolate(localDigits(shortDate(record.paused_until))) });
     chip = <Button small variant="secondary" title={t('resume')} disabled={busy} onPress={onResume} />;
   } else if (record.can_pause) {
     pauseLine = t('pauseBody', { n: record.pause_max_days });
