@@ -1,40 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { io } from 'socket.io-client';
-import { type TestService, testService } from './test-helpers';
+import { listeningService } from './test-helpers';
 
 // A trigger that fails one step stands for a crash between the steps of one change.
 describe('changes made of several steps are all or nothing', () => {
-  let t: TestService;
-  let base: string;
-  before(async () => {
-    t = await testService();
-    base = await t.service.listen(0);
-  });
-  after(() => t.close());
+  const suite = listeningService();
 
   const failing = (name: string, when: string) =>
-    t.service.ctx.db.exec(`CREATE TRIGGER ${name} ${when} BEGIN SELECT RAISE(ABORT, 'crash'); END`);
-  const mend = (name: string) => t.service.ctx.db.exec(`DROP TRIGGER ${name}`);
+    suite.t.service.ctx.db.exec(`CREATE TRIGGER ${name} ${when} BEGIN SELECT RAISE(ABORT, 'crash'); END`);
+  const mend = (name: string) => suite.t.service.ctx.db.exec(`DROP TRIGGER ${name}`);
 
   it('a text post that fails to publish leaves the session usable', async () => {
-    const { access_token: token } = await t.user();
-    await t.dev('windows/open');
-    const session = (await t.call('POST', '/v1/windows/current/start', token, {})).body.session_token;
+    const { access_token: token } = await suite.t.user();
+    await suite.t.dev('windows/open');
+    const session = (await suite.t.call('POST', '/v1/windows/current/start', token, {})).body.session_token;
     const post = () =>
-      t.call('POST', '/v1/posts', token, { session_token: session, type: 'text', text: 'hello' });
+      suite.t.call('POST', '/v1/posts', token, { session_token: session, type: 'text', text: 'hello' });
 
     failing('publish_fails', "BEFORE UPDATE OF upload_status ON posts WHEN NEW.upload_status = 'uploaded'");
     assert.equal((await post()).status, 500);
     mend('publish_fails');
-    assert.equal((await t.today(token)).state, 'started');
+    assert.equal((await suite.t.today(token)).state, 'started');
     assert.equal((await post()).status, 200);
-    assert.equal((await t.today(token)).state, 'posted');
+    assert.equal((await suite.t.today(token)).state, 'posted');
   });
 
   it('a dev user that fails halfway leaves no user behind and tells nobody', async () => {
-    const friend = await t.user({ username: 'the_friend' });
-    const socket = io(base, {
+    const friend = await suite.t.user({ username: 'the_friend' });
+    const socket = io(suite.base, {
       path: '/realtime',
       transports: ['websocket'],
       auth: { token: friend.access_token },
@@ -45,12 +39,12 @@ describe('changes made of several steps are all or nothing', () => {
     try {
       failing('post_fails', 'BEFORE INSERT ON posts');
       const body = { username: 'half_made', friend_of: 'the_friend', post: 'text' };
-      assert.equal((await t.call('POST', '/dev/users', null, body)).status, 500);
+      assert.equal((await suite.t.call('POST', '/dev/users', null, body)).status, 500);
       mend('post_fails');
       await new Promise((resolve) => setTimeout(resolve, 200));
       assert.deepEqual(told, []);
       assert.equal(
-        (await t.call('POST', '/dev/users', null, body)).status,
+        (await suite.t.call('POST', '/dev/users', null, body)).status,
         200,
         'the username is still free',
       );

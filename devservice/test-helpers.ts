@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
+import { after, before } from 'node:test';
 import type { DevUserAnswer, DevUserBody, Today } from '../src/core/contract';
 import { type Service, type ServiceOptions, createService } from './service';
 
@@ -55,6 +56,17 @@ function withCalls(service: Service) {
 }
 
 export type TestService = Awaited<ReturnType<typeof testService>>;
+
+/** A service for a whole describe block, listening on a free loopback port (`base`). */
+export function listeningService(options: ServiceOptions = {}): { t: TestService; base: string } {
+  const suite = {} as { t: TestService; base: string };
+  before(async () => {
+    suite.t = await testService(options);
+    suite.base = await suite.t.service.listen(0);
+  });
+  after(() => suite.t.close());
+  return suite;
+}
 
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, put, rawHttp, testService } from './test-helpers';
+import {
+  type TestService,
+  createPhotoPost,
+  listeningService,
+  put,
+  rawHttp,
+  testService,
+} from './test-helpers';
 
 const bytes = Buffer.from('\xff\xd8 pretend jpeg bytes', 'latin1');
 
@@ -74,17 +81,15 @@ describe('upload addresses', () => {
 });
 
 describe('an upload address is checked before its body is read', () => {
-  let t: TestService;
-  let base: string;
-  before(async () => {
-    t = await testService();
-    base = await t.service.listen(0);
-  });
-  after(() => t.close());
+  const suite = listeningService();
 
   // Headers that announce far more than is sent: only an answer given on the headers arrives.
   const announce = (url: string, headers: string) =>
-    rawHttp(base, `PUT ${url} HTTP/1.1\r\nHost: ${new URL(base).host}\r\n${headers}\r\n\r\nxxxx`, 1500);
+    rawHttp(
+      suite.base,
+      `PUT ${url} HTTP/1.1\r\nHost: ${new URL(suite.base).host}\r\n${headers}\r\n\r\nxxxx`,
+      1500,
+    );
 
   it('refuses an unknown address at once, without waiting for 50 MB', async () => {
     const answer = await announce('/upload/nope', 'Content-Type: image/jpeg\r\nContent-Length: 50000000');
@@ -93,23 +98,23 @@ describe('an upload address is checked before its body is read', () => {
   });
 
   it('fails the post at once when the declared length or the type differs from the announced one', async () => {
-    const token = (await t.user()).access_token;
-    await t.dev('windows/open');
+    const token = (await suite.t.user()).access_token;
+    await suite.t.dev('windows/open');
     for (const headers of [
       `Content-Type: image/jpeg\r\nContent-Length: ${bytes.length + 1000}`,
       `Content-Type: image/png\r\nContent-Length: ${bytes.length}`,
     ]) {
-      const { uploadUrl } = await createPhotoPost(t, token, bytes);
+      const { uploadUrl } = await createPhotoPost(suite.t, token, bytes);
       const answer = await announce(uploadUrl, headers);
       assert.equal(answer?.status, 422, headers);
       assert.equal(JSON.parse(answer?.body ?? '{}').error.code, 'MEDIA_MISMATCH');
     }
     // A body without a declared length is read only up to the announced size.
-    const { uploadUrl } = await createPhotoPost(t, token, bytes);
+    const { uploadUrl } = await createPhotoPost(suite.t, token, bytes);
     const chunk = Buffer.concat([bytes, bytes]);
     const chunked = await rawHttp(
-      base,
-      `PUT ${uploadUrl} HTTP/1.1\r\nHost: ${new URL(base).host}\r\nContent-Type: image/jpeg\r\n` +
+      suite.base,
+      `PUT ${uploadUrl} HTTP/1.1\r\nHost: ${new URL(suite.base).host}\r\nContent-Type: image/jpeg\r\n` +
         `Transfer-Encoding: chunked\r\n\r\n${chunk.length.toString(16)}\r\n${chunk.toString('latin1')}\r\n`,
       1500,
     );
