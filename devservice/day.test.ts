@@ -174,8 +174,15 @@ describe('streaks, rest days and tokens', () => {
   });
 
   it('counts posting days, keeps the streak over a rest day, breaks it on a missed day', async () => {
-    const { access_token: token } = await t.user();
-    const streak = async () => (await t.today(token)).streak.current;
+    const me = await t.user();
+    const token = me.access_token;
+    const friend = await t.user({ friend_of: me.id });
+    const streak = async () => {
+      const own = (await t.today(token)).streak.current;
+      const listed = (await t.call('GET', '/v1/friends', friend.access_token)).body.items[0].streak;
+      assert.equal(listed, own, 'friends see the same streak');
+      return own;
+    };
     const days: [string, number][] = [
       ['post', 1],
       ['post', 2],

@@ -74,6 +74,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   used INTEGER NOT NULL DEFAULT 0,
   expiry_told INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id, window_id, started_at);
 CREATE TABLE IF NOT EXISTS posts (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
@@ -99,6 +100,8 @@ CREATE TABLE IF NOT EXISTS posts (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS posts_by_user ON posts (user_id, created_at);
+CREATE INDEX IF NOT EXISTS posts_by_status ON posts (user_id, upload_status, window_id, late);
+CREATE INDEX IF NOT EXISTS posts_by_time ON posts (created_at, id);
 CREATE TABLE IF NOT EXISTS upload_addresses (
   token_hash TEXT PRIMARY KEY, post_id TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
@@ -140,6 +143,7 @@ CREATE TABLE IF NOT EXISTS blocks (
 CREATE TABLE IF NOT EXISTS invites (
   user_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS friendships_by_addressee ON friendships (addressee_id, status);
 CREATE TABLE IF NOT EXISTS circles (
   id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL
 );
@@ -209,9 +213,29 @@ function addMissingColumns(db: Db): void {
   }
 }
 
+/**
+ * Statements are prepared once per text and kept: the service runs the same few hundred over and
+ * over, and preparing one costs more than running most of them. A kept statement is handed out
+ * with its row shape reset, since callers switch it to single values (`pluck`) as they need.
+ */
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const statement = kept.get(sql);
+    if (statement) return statement.reader ? statement.pluck(false).raw(false).expand(false) : statement;
+    // Texts built on the fly could grow the store without end.
+    if (kept.size >= 2000) kept.clear();
+    const fresh = prepare(sql);
+    kept.set(sql, fresh);
+    return fresh;
+  }) as Db['prepare'];
+}
+
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  keepStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

@@ -1,12 +1,12 @@
 import type { FeedPage, FriendEntry, WaveStop } from '../src/core/contract';
 import type { Ctx } from './context';
-import { dayOf, isLive } from './day';
+import { dayOf, daysOf, isLive } from './day';
 import { badRequest, notFound } from './errors';
 import { postView } from './post-view';
 import type { PostRow } from './records';
 import { FEED_PAGE_SIZE } from './rules';
-import { streakOf } from './streak';
-import { type GroupRow, friendIds, getGroup, getUser } from './users';
+import { currentStreaks } from './streak';
+import { type GroupRow, friendIds, friendsOf, getGroup, getUser } from './users';
 import { todaysDaily } from './windows';
 
 interface Cursor {
@@ -50,7 +50,9 @@ export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; c
   const cursor = query.cursor ? readCursor(query.cursor) : { at: Number.MAX_SAFE_INTEGER, id: '' };
   const rows = ctx.db
     .prepare(
-      `SELECT * FROM posts WHERE deleted = 0 AND user_id IN (SELECT value FROM json_each(@authors))
+      // Newest first along the time index, stopping at a page, rather than gathering every post of
+      // every author and sorting them ("+" keeps the planner off the author index).
+      `SELECT * FROM posts WHERE deleted = 0 AND +user_id IN (SELECT value FROM json_each(@authors))
        AND (upload_status = 'uploaded' OR (user_id = @viewer AND upload_status = 'uploading'))
        AND (created_at < @at OR (created_at = @at AND id < @id))
        ORDER BY created_at DESC, id DESC LIMIT @limit`,
@@ -69,24 +71,29 @@ export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; c
   };
 }
 
+const byName = new Intl.Collator('en').compare;
+
+/** The viewer's friends with their day and streak: a few queries for the whole list. */
 export function friendEntries(ctx: Ctx, viewerId: string): FriendEntry[] {
-  return friendIds(ctx, viewerId)
-    .map((id) => {
-      const day = dayOf(ctx, id);
-      const user = getUser(ctx, id);
+  const friends = friendsOf(ctx, viewerId);
+  const days = daysOf(ctx, friends);
+  const streaks = currentStreaks(ctx, friends);
+  return friends
+    .map((user, i) => {
+      const { state } = days[i];
       return {
-        id,
+        id: user.id,
         display_name: user.display_name,
         username: user.username,
         avatar_url: user.avatar_url,
-        posted_today: day.state === 'posted',
-        missed_today: day.state === 'missed' || day.state === 'unlocked',
-        live: isLive(day.state),
-        posting_now: day.state === 'started',
-        streak: streakOf(ctx, id).current,
+        posted_today: state === 'posted',
+        missed_today: state === 'missed' || state === 'unlocked',
+        live: isLive(state),
+        posting_now: state === 'started',
+        streak: streaks[i],
       };
     })
-    .sort((a, b) => a.display_name.localeCompare(b.display_name));
+    .sort((a, b) => byName(a.display_name, b.display_name));
 }
 
 /** The day's wave: the viewer's and friends' areas in the order their windows open. */

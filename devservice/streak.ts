@@ -28,38 +28,103 @@ function pausesOf(ctx: Ctx, userId: string): PauseRow[] {
 const pausedOn = (pauses: PauseRow[], date: string) =>
   pauses.some((pause) => pause.start_date <= date && date < pause.end_date);
 
-/**
- * Each date on which the user's group had a daily window, newest first, with what the user did.
- * A date without a window neither counts nor breaks a streak.
- */
-function outcomes(ctx: Ctx, user: UserRow): { date: string; outcome: Outcome }[] {
-  const group = getGroup(ctx, user.group_id);
-  const since = localDate(user.created_at, group.time_zone);
-  const dates = ctx.db
+/** What streaks are worked out from, for a set of users, in five queries whatever their number. */
+interface StreakFacts {
+  /** Dates with an opened daily window, newest first, per group. */
+  dates: Map<string, string[]>;
+  /** Dates with a published daily post per user, and whether every post that date was late. */
+  posted: Map<string, Map<string, boolean>>;
+  rests: Map<string, Set<string>>;
+  pauses: Map<string, PauseRow[]>;
+}
+
+/** What a streak is worked out from. */
+type StreakUser = Pick<UserRow, 'id' | 'group_id' | 'created_at'>;
+
+const ids = (users: readonly StreakUser[]) => JSON.stringify(users.map((user) => user.id));
+
+function loadFacts(ctx: Ctx, users: readonly StreakUser[]): StreakFacts {
+  const groupIds = JSON.stringify([...new Set(users.map((user) => user.group_id))]);
+  const facts: StreakFacts = { dates: new Map(), posted: new Map(), rests: new Map(), pauses: new Map() };
+  const windowDates = ctx.db
     .prepare(
-      `SELECT DISTINCT date FROM windows WHERE group_id = ? AND kind = 'daily' AND opened = 1 AND date >= ?
-       ORDER BY date DESC`,
+      `SELECT DISTINCT group_id, date FROM windows WHERE kind = 'daily' AND opened = 1
+       AND group_id IN (SELECT value FROM json_each(?)) ORDER BY date DESC`,
     )
-    .pluck()
-    .all(group.id, since) as string[];
-  const posted = new Map<string, boolean>();
-  const rows = ctx.db
+    .all(groupIds) as { group_id: string; date: string }[];
+  for (const row of windowDates) {
+    const dates = facts.dates.get(row.group_id) ?? [];
+    dates.push(row.date);
+    facts.dates.set(row.group_id, dates);
+  }
+  // Each user's posts as one row of their windows and lateness, and the windows' dates looked up
+  // once each: far fewer rows to hand over than one per post joined with its window.
+  const posted = ctx.db
     .prepare(
-      `SELECT w.date AS date, MIN(p.late) AS late FROM posts p JOIN windows w ON w.id = p.window_id
-       WHERE p.user_id = ? AND w.kind = 'daily' AND p.upload_status = 'uploaded' GROUP BY w.date`,
+      `SELECT user_id, group_concat(window_id) AS windows, group_concat(late) AS lates FROM posts
+       WHERE user_id IN (SELECT value FROM json_each(?)) AND upload_status = 'uploaded' AND window_id IS NOT NULL
+       GROUP BY user_id`,
     )
-    .all(user.id) as { date: string; late: number }[];
-  for (const row of rows) posted.set(row.date, row.late === 1);
-  const rests = new Set(
-    ctx.db.prepare('SELECT date FROM rest_days WHERE user_id = ?').pluck().all(user.id) as string[],
+    .all(ids(users)) as { user_id: string; windows: string; lates: string }[];
+  const windowIds = JSON.stringify([...new Set(posted.flatMap((row) => row.windows.split(',')))]);
+  const dailyDates = new Map(
+    (
+      ctx.db
+        .prepare(
+          "SELECT id, date FROM windows WHERE kind = 'daily' AND id IN (SELECT value FROM json_each(?))",
+        )
+        .all(windowIds) as { id: string; date: string }[]
+    ).map((row) => [row.id, row.date]),
   );
-  const pauses = pausesOf(ctx, user.id);
-  return dates.map((date) => {
-    const late = posted.get(date);
-    if (late !== undefined) return { date, outcome: late ? 'late' : 'on_time' };
-    if (rests.has(date)) return { date, outcome: 'rest' };
-    return { date, outcome: pausedOn(pauses, date) ? 'paused' : 'missed' };
-  });
+  for (const row of posted) {
+    const lates = row.lates.split(',');
+    const dates = new Map<string, boolean>();
+    row.windows.split(',').forEach((windowId, i) => {
+      const date = dailyDates.get(windowId);
+      // A date counts as late only when every post of it was.
+      if (date !== undefined) dates.set(date, (dates.get(date) ?? true) && lates[i] === '1');
+    });
+    facts.posted.set(row.user_id, dates);
+  }
+  const rests = ctx.db
+    .prepare('SELECT user_id, date FROM rest_days WHERE user_id IN (SELECT value FROM json_each(?))')
+    .all(ids(users)) as { user_id: string; date: string }[];
+  for (const row of rests)
+    facts.rests.set(row.user_id, (facts.rests.get(row.user_id) ?? new Set()).add(row.date));
+  const pauses = ctx.db
+    .prepare(
+      `SELECT * FROM streak_pauses WHERE user_id IN (SELECT value FROM json_each(?)) ORDER BY started_at DESC`,
+    )
+    .all(ids(users)) as (PauseRow & { user_id: string })[];
+  for (const row of pauses) facts.pauses.set(row.user_id, [...(facts.pauses.get(row.user_id) ?? []), row]);
+  return facts;
+}
+
+/**
+ * Each date on which the user's group had a daily window since the user joined, newest first, with
+ * what the user did. A date without a window neither counts nor breaks a streak.
+ */
+function outcomesFrom(
+  facts: StreakFacts,
+  user: StreakUser,
+  timeZone: string,
+): { date: string; outcome: Outcome }[] {
+  const since = localDate(user.created_at, timeZone);
+  const posted = facts.posted.get(user.id);
+  const rests = facts.rests.get(user.id);
+  const pauses = facts.pauses.get(user.id) ?? [];
+  return (facts.dates.get(user.group_id) ?? [])
+    .filter((date) => date >= since)
+    .map((date) => {
+      const late = posted?.get(date);
+      if (late !== undefined) return { date, outcome: late ? 'late' : 'on_time' };
+      if (rests?.has(date)) return { date, outcome: 'rest' };
+      return { date, outcome: pausedOn(pauses, date) ? 'paused' : 'missed' };
+    });
+}
+
+function outcomes(ctx: Ctx, user: UserRow): { date: string; outcome: Outcome }[] {
+  return outcomesFrom(loadFacts(ctx, [user]), user, getGroup(ctx, user.group_id).time_zone);
 }
 
 /** What the user did on each day their group had a daily window, by date. */
@@ -68,15 +133,59 @@ export function dayOutcomes(ctx: Ctx, userId: string): Map<string, Outcome> {
 }
 
 /** Consecutive posting days; rest and paused days are skipped, and today does not break it before it ends. */
-export function streakOf(ctx: Ctx, userId: string): StreakCount {
-  const user = getUser(ctx, userId);
-  const today = localDate(ctx.clock.now(), getGroup(ctx, user.group_id).time_zone);
+function currentOf(entries: { date: string; outcome: Outcome }[], today: string): number {
   let current = 0;
-  for (const { date, outcome } of outcomes(ctx, user)) {
+  for (const { date, outcome } of entries) {
     if (outcome === 'on_time' || outcome === 'late') current += 1;
     else if (outcome === 'missed' && date !== today) break;
   }
+  return current;
+}
+
+export function streakOf(ctx: Ctx, userId: string): StreakCount {
+  const user = getUser(ctx, userId);
+  const [current] = currentStreaks(ctx, [user]);
   return { current, longest: Math.max(current, user.longest_streak) };
+}
+
+interface KnownStreaks {
+  /** The database's count of changed rows when these were worked out. */
+  version: number;
+  byUser: Map<string, { today: string; current: number }>;
+}
+
+/**
+ * Streaks change only with a write to the database or a new local day, and lists ask for the same
+ * friends' streaks again and again, so they are kept until either happens. Nothing is kept from
+ * inside a transaction, whose writes may still be undone.
+ */
+const known = new WeakMap<Ctx['db'], KnownStreaks>();
+
+/** The current streak of each of the users, in their order. */
+export function currentStreaks(ctx: Ctx, users: readonly StreakUser[]): number[] {
+  const version = ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
+  let memo = known.get(ctx.db);
+  if (!memo || memo.version !== version || ctx.db.inTransaction) {
+    memo = { version, byUser: new Map() };
+    if (!ctx.db.inTransaction) known.set(ctx.db, memo);
+  }
+  const now = ctx.clock.now();
+  const zones = new Map<string, string>();
+  const zoneOf = (user: StreakUser) => {
+    let zone = zones.get(user.group_id);
+    if (!zone) zones.set(user.group_id, (zone = getGroup(ctx, user.group_id).time_zone));
+    return zone;
+  };
+  const { byUser } = memo;
+  const stale = users.filter((user) => byUser.get(user.id)?.today !== localDate(now, zoneOf(user)));
+  if (stale.length > 0) {
+    const facts = loadFacts(ctx, stale);
+    for (const user of stale) {
+      const today = localDate(now, zoneOf(user));
+      byUser.set(user.id, { today, current: currentOf(outcomesFrom(facts, user, zoneOf(user)), today) });
+    }
+  }
+  return users.map((user) => byUser.get(user.id)?.current ?? 0);
 }
 
 /** After a published daily post: keep the longest streak and pay a token every few streak days. */

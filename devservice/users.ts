@@ -168,15 +168,29 @@ export function isMinor(user: UserRow, now: number): boolean {
   return ageInYears(user.dob, now) < ADULT_AGE_YEARS;
 }
 
+// Friendships are stored once per pair, either way round; each side is looked up by its own index.
+const FRIENDS_OF = `SELECT addressee_id AS id FROM friendships WHERE requester_id = @id AND status = 'accepted'
+  UNION SELECT requester_id FROM friendships WHERE addressee_id = @id AND status = 'accepted'`;
+
 /** Ids of accepted friends. */
 export function friendIds(ctx: Ctx, userId: string): string[] {
+  return ctx.db.prepare(FRIENDS_OF).pluck().all({ id: userId }) as string[];
+}
+
+/** What lists of friends show and work out days and streaks from. */
+export type FriendRow = Pick<
+  UserRow,
+  'id' | 'username' | 'display_name' | 'avatar_url' | 'group_id' | 'more_time' | 'created_at'
+>;
+
+/** Accepted friends, in one query, with only the columns lists use. */
+export function friendsOf(ctx: Ctx, userId: string): FriendRow[] {
   return ctx.db
     .prepare(
-      `SELECT CASE WHEN requester_id = @id THEN addressee_id ELSE requester_id END
-       FROM friendships WHERE status = 'accepted' AND (requester_id = @id OR addressee_id = @id)`,
+      `SELECT u.id, u.username, u.display_name, u.avatar_url, u.group_id, u.more_time, u.created_at
+       FROM users u JOIN (${FRIENDS_OF}) f ON f.id = u.id`,
     )
-    .pluck()
-    .all({ id: userId }) as string[];
+    .all({ id: userId }) as FriendRow[];
 }
 
 export function makeFriends(ctx: Ctx, a: string, b: string): void {

@@ -83,10 +83,22 @@ export function canonicalZone(name: string): string | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "YYYY-MM-DD" of the instant in the zone. */
+const knownDates = new Map<string, string>();
+
+/**
+ * "YYYY-MM-DD" of the instant in the zone. Every zone's date changes on a whole minute, and the
+ * day's lists ask for the same few zones and minutes many times, so answers are kept by minute.
+ */
 export function localDate(ms: number, timeZone: string): string {
-  const p = localParts(ms, timeZone);
-  return `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+  const key = `${timeZone} ${Math.floor(ms / 60_000)}`;
+  let date = knownDates.get(key);
+  if (date === undefined) {
+    const p = localParts(ms, timeZone);
+    date = `${p.year}-${pad(p.month)}-${pad(p.day)}`;
+    if (knownDates.size >= 10_000) knownDates.clear();
+    knownDates.set(key, date);
+  }
+  return date;
 }
 
 /** "HH:MM" of the instant in the zone. */
