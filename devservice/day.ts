@@ -130,25 +130,11 @@ export function daysOf<U extends DayUser>(ctx: Ctx, users: readonly U[]): DayVie
       date: string;
       window: WindowRow | undefined;
     };
-    if (!window) {
-      return {
-        user,
-        group,
-        now,
-        date,
-        window,
-        session: undefined,
-        post: undefined,
-        state: 'waiting',
-        feedLocked: false,
-        lockoutUntil: null,
-        onTimeUntil: null,
-      };
-    }
-    const session = sessions.get(user.id);
-    const post = posts.get(user.id);
-    const state = stateOf(now, window, session, post, unlocks.has(user.id));
-    const lockoutEnd = window.start_deadline + LOCKOUT_SECONDS * 1000;
+    // Without today's window the day is "waiting", with nothing to lock.
+    const session = window ? sessions.get(user.id) : undefined;
+    const post = window ? posts.get(user.id) : undefined;
+    const state: DayState = window ? stateOf(now, window, session, post, unlocks.has(user.id)) : 'waiting';
+    const lockoutEnd = (window?.start_deadline ?? 0) + LOCKOUT_SECONDS * 1000;
     const lockoutUntil = state === 'missed' && now < lockoutEnd ? lockoutEnd : null;
     const feedLocked =
       state === 'window_open' || state === 'started' || state === 'submitted' || lockoutUntil !== null;
@@ -163,7 +149,7 @@ export function daysOf<U extends DayUser>(ctx: Ctx, users: readonly U[]): DayVie
       state,
       feedLocked,
       lockoutUntil,
-      onTimeUntil: onTimeUntil(user, window, session),
+      onTimeUntil: window ? onTimeUntil(user, window, session) : null,
     };
   });
 }
