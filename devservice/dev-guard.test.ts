@@ -30,6 +30,14 @@ describe('dev mode answers only this machine, and dev controls only JSON', () =>
     }
     const json = await send('POST', '/dev/reset', { 'content-type': 'application/json; charset=utf-8' });
     assert.equal(json.status, 200);
+    // A code request in another type gets no dev code either.
+    const plain = await send(
+      'POST',
+      '/v1/auth/email/request',
+      { 'content-type': 'text/plain' },
+      JSON.stringify({ email: 'plain@example.com' }),
+    );
+    assert.equal(plain.status, 400);
   });
 
   it('refuses requests addressed to another host name, so a rebound name reads no dev code', async () => {
