@@ -8,14 +8,11 @@ import { get, post } from '@/core/api';
 import type { OpenOwnMomentAnswer, OwnMomentKind, OwnMomentOffer } from '@/core/contract';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
-import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
+import { ErrorText, failureText, Screen, ScreenHeader } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
 const KINDS: readonly OwnMomentKind[] = ['personal', 'friends'];
-
-const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : t('error');
 
 export default function OpenMoment() {
   const router = useRouter();
@@ -31,7 +28,7 @@ export default function OpenMoment() {
       let current = true;
       get<OwnMomentOffer>('/v1/windows/own').then(
         (answer) => current && setOffer(answer),
-        (failure) => current && setError(messageOf(failure)),
+        (failure) => current && setError(failureText(failure)),
       );
       return () => {
         current = false;
@@ -49,7 +46,7 @@ export default function OpenMoment() {
       await refresh();
       router.replace({ pathname: '/compose', params: { moment: windowId } });
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureText(failure));
       setOpening(null);
       busy.current = false;
     }

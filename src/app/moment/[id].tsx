@@ -13,9 +13,7 @@ import { Icon } from '@/ui/controls/icon';
 import { FONT_URDU } from '@/ui/fonts';
 import { MOMENT_CARD, MOMENT_GOLD, MOMENT_GROUND, MOMENT_TEXT, ON_MOMENT_GOLD } from '@/ui/moment-colors';
 import { radius, space } from '@/ui/scales';
-
-const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : t('error');
+import { failureText } from '@/ui/controls';
 
 export default function MomentScreen() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
@@ -34,7 +32,7 @@ export default function MomentScreen() {
       (answer) => {
         if (mine === run.current) setMoment(answer);
       },
-      (failure) => setError(messageOf(failure)),
+      (failure) => setError(failureText(failure)),
     );
   }, [id]);
 
@@ -53,7 +51,7 @@ export default function MomentScreen() {
       await post(`/v1/moments/${encodeURIComponent(id)}/recap`, {});
       await load();
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureText(failure));
     } finally {
       setSharing(false);
     }

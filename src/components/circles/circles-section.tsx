@@ -6,7 +6,7 @@ import { ForwardChevron } from '@/components/home/forward-chevron';
 import { del, get, post, put } from '@/core/api';
 import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contract';
 import { t } from '@/i18n';
-import { Avatar, Button, ErrorText, Input } from '@/ui/controls';
+import { Avatar, Button, ErrorText, failureText, Input } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
 
@@ -20,9 +20,6 @@ import {
   newDraft,
   toggleMember,
 } from './circle-rules';
-
-const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : t('error');
 
 /** The user's circles, edited in place; `friends` are whom a circle can hold. */
 export function CirclesSection({ friends }: { friends: readonly UserSummary[] }) {
@@ -51,7 +48,7 @@ export function CirclesSection({ friends }: { friends: readonly UserSummary[] })
       setCircles(answer.items ?? []);
       setDraft(null);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureText(failure));
     } finally {
       setSaving(false);
     }

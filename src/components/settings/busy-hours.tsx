@@ -5,7 +5,7 @@ import { patch } from '@/core/api';
 import type { BusyRange } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { isolate, t } from '@/i18n';
-import { Button, ErrorText, Input } from '@/ui/controls';
+import { Button, ErrorText, failureText, Input } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
@@ -20,7 +20,6 @@ import {
   isBusyTime,
   toggleDay,
 } from './busy-rules';
-import { messageOf } from './lines';
 import { SettingsCard } from './settings-card';
 
 export function BusyHours() {
@@ -38,7 +37,7 @@ export function BusyHours() {
       await reloadMe();
       setEdited(null);
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureText(failure));
     } finally {
       setSaving(false);
     }

@@ -4,6 +4,7 @@ import { patch } from '@/core/api';
 import type { MePatchBody } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
+import { failureText } from '@/ui/controls';
 
 export type SettingsLines = {
   error: string | null;
@@ -13,9 +14,6 @@ export type SettingsLines = {
   /** Sends one changed field and reloads the Me record; resolves whether both succeeded. */
   save: (change: MePatchBody) => Promise<boolean>;
 };
-
-export const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : t('error');
 
 /** The page's error and notice lines, and the save step every Me field goes through. */
 export function useSettingsLines(): SettingsLines {
@@ -32,7 +30,7 @@ export function useSettingsLines(): SettingsLines {
       setNotice(t('saved'));
       return true;
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(failureText(failure));
       return false;
     }
   };

@@ -5,10 +5,10 @@ import { del } from '@/core/api';
 import { pickAndUploadAvatar } from '@/core/avatar';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Avatar, Button, Input } from '@/ui/controls';
+import { Avatar, Button, failureText, Input } from '@/ui/controls';
 import { space } from '@/ui/scales';
 
-import { messageOf, type SettingsLines } from './lines';
+import type { SettingsLines } from './lines';
 import { SettingsCard } from './settings-card';
 import { canSaveName } from './settings-rules';
 
@@ -30,7 +30,7 @@ export function PhotoNameCard({ lines }: { lines: SettingsLines }) {
         lines.setNotice(t('saved'));
       }
     } catch (failure) {
-      lines.setError(messageOf(failure));
+      lines.setError(failureText(failure));
     } finally {
       setUploading(false);
     }

@@ -3,10 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { del, get, post } from '@/core/api';
 import type { FeedPage, Post, UserProfile } from '@/core/contract';
 import { useAuth } from '@/core/session';
-import { t } from '@/i18n';
-
-const messageOf = (failure: unknown) =>
-  failure instanceof Error && failure.message ? failure.message : t('error');
+import { failureText } from '@/ui/controls';
 
 export type ProfileAction = 'add' | 'accept' | 'mute' | 'unmute' | 'remove' | 'block';
 
@@ -25,7 +22,7 @@ export function useUserProfile(id: string) {
     const mine = ++run.current;
     const current = () => mine === run.current;
     const showFailure = (failure: unknown) => {
-      if (current()) setError(messageOf(failure));
+      if (current()) setError(failureText(failure));
     };
     return get<UserProfile>(path).then((profile) => {
       if (!current()) return;

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { t } from '@/i18n';
+
 import { colors } from '../palettes';
 import { radius, space } from '../scales';
 
@@ -32,3 +34,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/** What a failed call says to the user: the service's message, or the general one when it has none. */
+export function failureText(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : t('error');
+}
