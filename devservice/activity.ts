@@ -97,7 +97,8 @@ export function activityPage(ctx: Ctx, userId: string, cursor?: string): Activit
   if (!/^\d{1,9}$/.test(position)) throw badRequest('BAD_CURSOR', 'That page is not one we gave out.');
   const start = Number(position);
   const rows = ctx.db
-    .prepare('SELECT * FROM activity WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    // Entries of one millisecond keep the order they were made in.
+    .prepare('SELECT * FROM activity WHERE user_id = ? ORDER BY created_at DESC, rowid DESC')
     .all(userId) as ActivityRow[];
   const items = grouped(rows)
     .map(({ row, others, unread }) => itemOf(ctx, row, others, unread))
