@@ -134,6 +134,11 @@ export function clockTime(time: string | Date): string {
   return isolate(localDigits(text));
 }
 
+/** Whether the catalog has a text for a key made at run time, such as a badge's. */
+export function hasMessage(key: string): key is MessageKey {
+  return Object.hasOwn(en, key);
+}
+
 /** A key that no catalog holds yields the key itself. */
 export function t(key: MessageKey, values?: MessageValues): string {
   return formatMessage(CATALOGS[current][key] ?? en[key] ?? key, values, locale());
