@@ -318,6 +318,8 @@ export const ar: Catalog = {
     '{posts, plural, zero {لا لحظات} one {لحظة واحدة} two {لحظتان} few {# لحظات} many {# لحظة} other {# لحظة}}، {reactions, plural, zero {لا تفاعلات} one {تفاعل واحد} two {تفاعلان} few {# تفاعلات} many {# تفاعلًا} other {# تفاعل}}، {comments, plural, zero {لا تعليقات} one {تعليق واحد} two {تعليقان} few {# تعليقات} many {# تعليقًا} other {# تعليق}}.',
   recapTop: '{name} الأكثر تعليقًا.',
   noMemories: 'لا شيء هذا الشهر بعد.',
+  previousMonth: 'الشهر السابق',
+  nextMonth: 'الشهر التالي',
   region: 'المنطقة',
   city: 'المدينة',
   cityHint: 'تظهر على منشوراتك وتُستخدم للحظات المحلية مثل الإفطار.',

@@ -302,6 +302,8 @@ export const en = {
     '{posts, plural, one {# moment} other {# moments}}, {reactions, plural, one {# reaction} other {# reactions}}, {comments, plural, one {# comment} other {# comments}}.',
   recapTop: '{name} commented the most.',
   noMemories: 'Nothing this month yet.',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
   region: 'Region',
   city: 'City',
   cityHint: 'Shown on your posts and used for local moments like Iftar.',

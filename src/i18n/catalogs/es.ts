@@ -307,6 +307,8 @@ export const es: Catalog = {
     '{posts, plural, one {# momento} other {# momentos}}, {reactions, plural, one {# reacción} other {# reacciones}}, {comments, plural, one {# comentario} other {# comentarios}}.',
   recapTop: '{name} fue quien más comentó.',
   noMemories: 'Nada este mes todavía.',
+  previousMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
   region: 'Región',
   city: 'Ciudad',
   cityHint: 'Se muestra en tus publicaciones y se usa para momentos locales como el iftar.',

@@ -312,6 +312,8 @@ export const fr: Catalog = {
     '{posts, plural, one {# moment} other {# moments}}, {reactions, plural, one {# réaction} other {# réactions}}, {comments, plural, one {# commentaire} other {# commentaires}}.',
   recapTop: '{name} a le plus commenté.',
   noMemories: "Rien ce mois-ci pour l'instant.",
+  previousMonth: 'Mois précédent',
+  nextMonth: 'Mois suivant',
   region: 'Région',
   city: 'Ville',
   cityHint: "Affichée sur tes publications et utilisée pour les moments locaux comme l'Iftar.",

@@ -301,6 +301,8 @@ export const hi: Catalog = {
   recapBody: '{posts} पल, {reactions} रिएक्शन, {comments} कमेंट।',
   recapTop: 'सबसे ज़्यादा कमेंट {name} ने किए।',
   noMemories: 'इस महीने अभी कुछ नहीं।',
+  previousMonth: 'पिछला महीना',
+  nextMonth: 'अगला महीना',
   region: 'क्षेत्र',
   city: 'शहर',
   cityHint: 'आपकी पोस्ट पर दिखता है और इफ़्तार जैसे स्थानीय पलों के लिए इस्तेमाल होता है।',

@@ -303,6 +303,8 @@ export const ur: Catalog = {
     '{posts, plural, one {# لمحہ} other {# لمحے}}، {reactions} ردِعمل، {comments, plural, one {# تبصرہ} other {# تبصرے}}۔',
   recapTop: 'سب سے زیادہ تبصرے {name} نے کیے۔',
   noMemories: 'اس مہینے ابھی کچھ نہیں۔',
+  previousMonth: 'پچھلا مہینہ',
+  nextMonth: 'اگلا مہینہ',
   region: 'علاقہ',
   city: 'شہر',
   cityHint: 'آپ کی پوسٹس پر دکھایا جاتا ہے اور افطار جیسے مقامی لمحوں کے لیے استعمال ہوتا ہے۔',

@@ -298,6 +298,8 @@ export const zh: Catalog = {
   recapBody: '{posts} 个时刻，{reactions} 个回应，{comments} 条评论。',
   recapTop: '{name} 评论最多。',
   noMemories: '本月还没有内容。',
+  previousMonth: '上个月',
+  nextMonth: '下个月',
   region: '地区',
   city: '城市',
   cityHint: '显示在你的动态上，并用于开斋饭等本地时刻。',
