@@ -30,7 +30,7 @@ const emptyMonth = (month: string): Memories => ({
   recap: { posts: 0, reactions: 0, comments: 0 },
 });
 
-function service(memories: (month: string | null) => Reply, pages: Reply[] = []) {
+function service(memories: (month: string | null) => Reply | Promise<Reply>, pages: Reply[] = []) {
   let page = 0;
   return new FakeService({
     'GET /v1/me/memories': (request) => memories(new URL(request.url).searchParams.get('month')),
@@ -62,7 +62,7 @@ it('pages from the month on screen, which changes once the new month arrives', a
     return month === '2026-10'
       ? new Promise<Reply>((done) => (release = () => done({ body: emptyMonth('2026-10') })))
       : { body: emptyMonth(month) };
-  }) as FakeService;
+  });
   await show(s);
   await fireEvent.press(await screen.findByRole('button', { name: 'Previous month' }));
   expect(screen.getByText('November 2026')).toBeTruthy();
