@@ -1,5 +1,7 @@
 import type { Moment, OwnMomentOffer } from '@/core/contract';
 
+import { makeMoment } from '@/test-utils/moment-fixture';
+
 import { kindBadgeKey, momentTexts, statusLine, stopReason, timeUntil } from './moment-rules';
 
 const offer = (
@@ -66,23 +68,7 @@ describe('the moment screen', () => {
     [undefined, 'momentEvent'],
   ] as const)('kind %s shows the badge %s', (kind, key) => expect(kindBadgeKey(kind)).toBe(key));
 
-  const moment = (fields: Partial<Moment> = {}): Moment => ({
-    window_id: 'w1',
-    kind: 'event',
-    status: 'open',
-    scheduled_at: '2026-03-01T12:00:00.000Z',
-    closes_at: '2026-03-01T13:00:00.000Z',
-    name: 'Iftar',
-    posted: false,
-    joined_count: 0,
-    joiners: [],
-    is_owner: false,
-    result_shared: false,
-    wave: [],
-    can_post: true,
-    can_share_result: false,
-    ...fields,
-  });
+  const moment = (fields: Partial<Moment> = {}) => makeMoment({ kind: 'event', name: 'Iftar', ...fields });
 
   it('shows only the Urdu name in an Urdu interface when there is one', () => {
     expect(momentTexts(moment({ name_ur: 'افطار' }), 'ur')).toMatchObject({ name: 'افطار', showName: false });

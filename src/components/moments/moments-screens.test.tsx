@@ -1,9 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type { Moment, OwnMomentOffer } from '@/core/contract';
+import type { OwnMomentOffer } from '@/core/contract';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
+import { makeMoment } from '@/test-utils/moment-fixture';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
@@ -18,26 +19,7 @@ const OFFER: OwnMomentOffer = {
   friends: { cost: 3, minutes: 60, left_today: 1, friend_count: 0, blocked: null, available_at: null },
 };
 
-function moment(fields: Partial<Moment> = {}): Moment {
-  const now = Date.now();
-  return {
-    window_id: 'w9',
-    kind: 'friends',
-    status: 'open',
-    scheduled_at: new Date(now - 60_000).toISOString(),
-    closes_at: new Date(now + 65_000).toISOString(),
-    name: "Ana's moment",
-    posted: false,
-    joined_count: 0,
-    joiners: [],
-    is_owner: false,
-    result_shared: false,
-    wave: [],
-    can_post: true,
-    can_share_result: false,
-    ...fields,
-  };
-}
+const moment = makeMoment;
 
 function service(routes: ConstructorParameters<typeof FakeService>[0] = {}) {
   fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
