@@ -14,6 +14,8 @@ function writeReactions(item: Post, summary: ReactionSummary) {
  * service refuses puts back the summary that came before that tap.
  */
 export function useReactions(item: Post, canReact: boolean) {
+  // The record is changed in place by other views too; memoising on its identity would show stale counts.
+  'use no memo';
   // The record is what every view of the post draws from; this state only redraws this view.
   const [, setShown] = useState<ReactionSummary | undefined>(item.reactions);
 

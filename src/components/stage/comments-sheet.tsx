@@ -15,6 +15,8 @@ import { swipeCloses, swipeStarts } from './pager-rules';
 
 type CommentsSheetProps = {
   item: Post;
+  /** The post's comment count, handed in on its own: the record is changed in place. */
+  count: number;
   progress: SharedValue<number>;
   sheetHeight: number;
   bottomInset: number;
@@ -25,6 +27,7 @@ type CommentsSheetProps = {
 /** The comments of one post in a sheet over the shrunk page; dragged down by its header, it closes. */
 export function CommentsSheet({
   item,
+  count,
   progress,
   sheetHeight,
   bottomInset,
@@ -59,7 +62,7 @@ export function CommentsSheet({
           <View style={[styles.grab, { backgroundColor: colors.faint }]} />
           <View style={styles.titleRow}>
             <Text accessibilityRole="header" style={[type.h2, styles.title]}>
-              {t('comments')} · {item.comment_count ?? 0}
+              {t('comments')} · {count}
             </Text>
             <Pressable
               accessibilityRole="button"

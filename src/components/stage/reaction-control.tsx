@@ -22,7 +22,8 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${t('react')}, ${total}`}
-      accessibilityState={{ selected: mine !== null, disabled }}
+      aria-selected={mine !== null}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onReact(DEFAULT_REACTION)}
       onLongPress={onChoose}

@@ -20,6 +20,7 @@ type StageBottomRowsProps = {
   canReact: boolean;
   onReact: (emoji: string) => void;
   onChooseReaction: () => void;
+  commentCount: number;
   onComments?: () => void;
   onPlaySonicle: (entry: SonicleEntry) => void;
   onRecordSonicle: () => void;
@@ -39,11 +40,12 @@ export function StageBottomRows({
   canReact,
   onReact,
   onChooseReaction,
+  commentCount,
   onComments,
   onPlaySonicle,
   onRecordSonicle,
 }: StageBottomRowsProps) {
-  const count = item.comment_count ?? 0;
+  const count = commentCount;
   const openComments = onComments ?? (() => router.push(`/comments/${encodeURIComponent(item.id)}`));
   return (
     <View style={[styles.rows, { bottom }]} pointerEvents="box-none">

@@ -63,6 +63,8 @@ export function StagePager({
   bottomInset = 0,
   initialComments = false,
 }: StagePagerProps) {
+  // The sheet writes the comment count into the shared record and draws it from there.
+  'use no memo';
   const startPost = items[startIndex];
   const [index, setIndex] = useState(startIndex);
   const shown = useRef(startIndex);
@@ -184,6 +186,7 @@ export function StagePager({
           />
           <CommentsSheet
             item={sheetItem}
+            count={sheetItem.comment_count ?? 0}
             progress={progress}
             sheetHeight={sheetHeight}
             bottomInset={bottomInset}

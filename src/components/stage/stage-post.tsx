@@ -69,6 +69,8 @@ export function StagePost({
   topInset = 0,
   bottomInset = 0,
 }: StagePostProps) {
+  // Reads the shared record's reactions and comment count as they are now, whoever changed them.
+  'use no memo';
   const { dataSaver } = usePrefs();
   const { summary, react } = useReactions(item, canReact);
   const { menu, setMenu, openPostMenu, deleted } = usePostMenu(item);
@@ -172,6 +174,7 @@ export function StagePost({
           canReact={canReact}
           onReact={react}
           onChooseReaction={chooseReaction}
+          commentCount={item.comment_count ?? 0}
           onComments={onComments}
           onPlaySonicle={setPlaying}
           onRecordSonicle={() => setRecording(true)}

@@ -1,0 +1,199 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+
+import { type DevControls, expect, test } from './fixtures';
+import { signInByEmail } from './sign-up';
+
+test.use({ locale: 'en-GB', timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
+
+type DevUser = { id: string };
+
+/** A viewer who has posted today, with friends who posted too. */
+async function friendsWhoPosted(dev: DevControls, kinds: string[]) {
+  // The window opens for the area the accounts live in, so that their posts belong to it.
+  await dev.call('users', { display_name: 'Neighbour' });
+  await dev.call('windows/open');
+  const viewer = await dev.call<DevUser>('users', {
+    display_name: 'Vera Viewer',
+    email: 'vera@example.com',
+    post: 'text',
+  });
+  const friends: DevUser[] = [];
+  for (const [i, post] of kinds.entries()) {
+    friends.push(
+      await dev.call<DevUser>('users', {
+        display_name: `Friend ${i + 1}`,
+        email: `friend${i + 1}@example.com`,
+        friend_of: viewer.id,
+        post,
+      }),
+    );
+  }
+  return { viewer, friends };
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/email');
+  await signInByEmail(page, email);
+  // Every new account is welcomed with tokens first.
+  await page.getByRole('button', { name: 'Nice!' }).click();
+}
+
+async function pageOf(browser: Browser, email: string) {
+  const context = await browser.newContext({
+    locale: 'en-GB',
+    timezoneId: 'Europe/London',
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'microphone', 'notifications'],
+  });
+  const page = await context.newPage();
+  await signIn(page, email);
+  return page;
+}
+
+/** Opens the stage from Explore's grid at the first of today's posts. */
+async function openStageFromExplore(page: Page) {
+  await page.goto('/explore');
+  await page
+    .getByRole('button', { name: /^Friend \d, / })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/stage\?start=/);
+}
+
+/** The one of several mounted pages' controls that is on screen now. */
+async function onScreen(locator: Locator): Promise<Locator> {
+  await expect(locator.first()).toBeAttached();
+  const boxes = await locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight && box.width > 0;
+    }),
+  );
+  const index = boxes.indexOf(true);
+  expect(index, 'a control on screen').toBeGreaterThanOrEqual(0);
+  return locator.nth(index);
+}
+
+const pageButton = (page: Page, name: string | RegExp) => onScreen(page.getByRole('button', { name }));
+
+test('a reaction shows at once, stays after a reload, and a refused one is taken back', async ({
+  page,
+  dev,
+}) => {
+  await friendsWhoPosted(dev, ['text']);
+  await signIn(page, 'vera@example.com');
+  await openStageFromExplore(page);
+
+  await (await pageButton(page, 'React, 0')).click();
+  const reacted = await pageButton(page, 'React, 1');
+  await expect(reacted).toHaveAttribute('aria-selected', 'true');
+
+  await page.reload();
+  await expect(page.getByText('No posts yet. Add friends to fill your feed.')).toBeVisible();
+  await openStageFromExplore(page);
+  await expect(await pageButton(page, 'React, 1')).toHaveAttribute('aria-selected', 'true');
+
+  await dev.call('faults', { method: 'DELETE', path_prefix: '/v1/posts/', status: 500, delay_ms: 600 });
+  await (await pageButton(page, 'React, 1')).click();
+  await expect(await pageButton(page, 'React, 0')).toBeVisible();
+  await expect(await pageButton(page, 'React, 1')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('paging down twice, a text and a voice comment, played back, and the author told live', async ({
+  page,
+  browser,
+  dev,
+}) => {
+  const { friends } = await friendsWhoPosted(dev, ['text', 'text', 'text']);
+  await signIn(page, 'vera@example.com');
+  await openStageFromExplore(page);
+
+  const pages = page.getByTestId('stage-pages');
+  for (let i = 0; i < 2; i++) {
+    await pages.hover();
+    await page.mouse.wheel(0, 844);
+    await page.waitForTimeout(700);
+  }
+  const handle = await onScreen(page.getByRole('button', { name: /^@\S+, Friend \d$/ }));
+  const name = (await handle.getAttribute('aria-label'))!.split(', ')[1];
+  const author = friends[Number(name.split(' ')[1]) - 1];
+  const authorPage = await pageOf(browser, `friend${Number(name.split(' ')[1])}@example.com`);
+  const activity = authorPage.getByRole('button', { name: /^Activity/ }).first();
+  const before = Number(((await activity.getAttribute('aria-label')) ?? '').split(', ')[1] ?? 0);
+  expect(author.id).toBeTruthy();
+
+  await (await pageButton(page, 'Comments, 0')).click();
+  await expect(page.getByRole('heading', { name: 'Comments · 0' })).toBeVisible();
+  await page.getByLabel('Add a comment').fill('What a view');
+  await page.getByLabel('Add a comment').press('Enter');
+  await expect(page.getByText('What a view')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Comments · 1' })).toBeVisible();
+  await expect(authorPage.getByRole('button', { name: `Activity, ${before + 1}` }).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Record a voice comment' }).click();
+  await expect(page.getByText(/^\ds \/ 30s$/)).toBeVisible();
+  await page.waitForTimeout(2200);
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('heading', { name: 'Comments · 2' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Record a voice comment' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tap to play' }).last().click();
+  await expect(page.getByRole('button', { name: 'Pause' }).last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByRole('heading', { name: /^Comments · / })).toHaveCount(0);
+  await expect(await pageButton(page, 'Comments, 2')).toBeVisible();
+  await authorPage.context().close();
+});
+
+test('a three-second Sonicle recorded with the camera, sent, and played by the post’s author', async ({
+  page,
+  browser,
+  dev,
+}) => {
+  await friendsWhoPosted(dev, ['text']);
+  await signIn(page, 'vera@example.com');
+  await openStageFromExplore(page);
+
+  await (await pageButton(page, 'Sonicle')).click();
+  const shutter = page.getByRole('button', { name: 'Tap to record 3 seconds of you' });
+  await expect(page.locator('video').first()).toBeAttached();
+  await shutter.click();
+  await expect(page.getByTestId('sonicle-countdown')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Record again' })).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(await pageButton(page, 'Sonicle, you')).toBeVisible();
+
+  const authorPage = await pageOf(browser, 'friend1@example.com');
+  await authorPage.getByRole('button', { name: 'Full screen' }).first().click();
+  await expect(authorPage).toHaveURL(/\/stage\?start=/);
+  await (await pageButton(authorPage, 'Sonicle, Vera Viewer')).click();
+  const playing = authorPage.locator('video').last();
+  await expect.poll(() => playing.evaluate((video: HTMLVideoElement) => video.currentTime > 0)).toBe(true);
+  // The clip plays once and closes its layer at the end.
+  await expect(
+    authorPage.getByRole('button', { name: 'Close' }).filter({ hasText: 'Vera Viewer' }),
+  ).toHaveCount(0, {
+    timeout: 8000,
+  });
+  await authorPage.context().close();
+});
+
+test('of two video cards on Home only the one in view plays', async ({ page, dev }) => {
+  await friendsWhoPosted(dev, ['video', 'video']);
+  await signIn(page, 'vera@example.com');
+  const videos = page.locator('video');
+  await expect(videos).toHaveCount(2);
+  const paused = () => videos.evaluateAll((all: HTMLVideoElement[]) => all.map((video) => video.paused));
+  const list = page.getByRole('list').first();
+  const scrollToVideo = async (n: number) => {
+    await videos.nth(n).evaluate((video) => video.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(600);
+  };
+  await scrollToVideo(0);
+  await expect.poll(paused).toEqual([false, true]);
+  await scrollToVideo(1);
+  await expect.poll(paused).toEqual([true, false]);
+  expect(list).toBeTruthy();
+});
