@@ -43,13 +43,15 @@ test('the prompt asks the browser, leads on to invite friends, and a hidden page
   });
 
   await signUp(page, 'nora.notify@example.com', 'nora');
+  // The welcome gift greets the new account above whatever screen it is on, which screen readers
+  // reach once it is closed.
+  await expect(page.getByRole('heading', { name: 'Turn on notifications' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Nice!' }).click();
   await expect(page.getByRole('heading', { name: 'Turn on notifications' })).toBeVisible();
   await expect(
     page.getByText("The window only lasts 90 seconds. Notifications are how you'll know it's open."),
   ).toBeVisible();
   expect(await page.evaluate(() => Notification.permission)).toBe('default');
-  // The welcome gift greets the new account above whatever screen it is on.
-  await page.getByRole('button', { name: 'Nice!' }).click();
 
   await page.getByRole('button', { name: 'Enable notifications' }).click();
   await expect(page).toHaveURL(/\/invite-friends$/);
