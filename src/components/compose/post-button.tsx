@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { forwardIcon } from '@/components/status/icon';
 import { t } from '@/i18n';
-import { brandGradientShort, ON_BRAND_GRADIENT } from '@/ui/palettes';
+import { brandGradientUnderText, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
 type PostButtonProps = {
@@ -27,7 +27,7 @@ export function PostButton({ onPress, disabled, submitting }: PostButtonProps) {
       style={({ pressed }) => [styles.press, { opacity: disabled && !submitting ? 0.5 : pressed ? 0.85 : 1 }]}
     >
       <LinearGradient
-        colors={brandGradientShort}
+        colors={brandGradientUnderText}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.button}
