@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { Post, Today } from '@/core/contract';
+import type { FeedPage, Post } from '@/core/contract';
 
 import { API_URL, type DevControls, expect, test } from './fixtures';
 import { signUp } from './sign-up';
+import { appAccount } from './app-account';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
-
-/** The bearer the app sends, so the test can read what the service now holds for the user. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const header = request.headers().authorization;
-    if (header?.startsWith('Bearer ') && request.url().startsWith(`${API_URL}/v1/`)) token = header.slice(7);
-  });
-  return () => token;
-}
 
 /** A new user on Home, past the welcome gift, with the window open and the compose screen started from the takeover. */
 async function startFromTakeover(page: Page, dev: DevControls, name: string) {
@@ -28,19 +19,8 @@ async function startFromTakeover(page: Page, dev: DevControls, name: string) {
   await expect(page.getByRole('timer')).toHaveText(/^[23]:\d\d$/);
 }
 
-async function ownPost(page: Page, token: string): Promise<Post> {
-  const feed = await page.request.get(`${API_URL}/v1/feed`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { items } = (await feed.json()) as { items: Post[] };
-  return items[0];
-}
-
-async function today(page: Page, token: string): Promise<Today> {
-  const answer = await page.request.get(`${API_URL}/v1/me/today`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()) as Today;
+async function ownPost(account: ReturnType<typeof appAccount>): Promise<Post> {
+  return (await account.read<FeedPage>('/v1/feed')).items[0];
 }
 
 /** The media the service serves for the post: its type and how many bytes. */
@@ -56,7 +36,7 @@ test('a three-second video goes from the takeover through review to a published,
   page,
   dev,
 }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await startFromTakeover(page, dev, 'vera');
   await page.getByRole('button', { name: 'Record' }).click();
   await expect(page.getByRole('timer').filter({ hasText: /\/ 0:30$/ })).toHaveText('0:02 / 0:30', {
@@ -72,9 +52,9 @@ test('a three-second video goes from the takeover through review to a published,
 
   await expect(page).toHaveURL(/\/$/);
   await posted(page);
-  const post = await ownPost(page, token());
+  const post = await ownPost(account);
   expect(post).toMatchObject({ type: 'video', caption: 'Evening on the pier' });
-  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
+  expect((await account.today()).post?.upload_status).toBe('uploaded');
   expect(post.duration_ms).toBeGreaterThanOrEqual(2500);
   expect(post.duration_ms).toBeLessThanOrEqual(4500);
   expect(await served(page, post)).toMatchObject({ type: 'video/mp4' });
@@ -85,7 +65,7 @@ test('a photo with text laid over it, and a text post from the window opened aga
   page,
   dev,
 }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await startFromTakeover(page, dev, 'pia');
   await page.getByRole('tab', { name: 'Photo' }).click();
   await page.getByRole('button', { name: 'Take photo' }).click();
@@ -95,7 +75,7 @@ test('a photo with text laid over it, and a text post from the window opened aga
   await expect(page.getByText('Golden hour')).toBeVisible();
   await page.getByRole('button', { name: 'Post' }).click();
   await posted(page);
-  const photo = await ownPost(page, token());
+  const photo = await ownPost(account);
   expect(photo).toMatchObject({ type: 'image', text: 'Golden hour' });
   expect(await served(page, photo)).toMatchObject({ type: 'image/jpeg' });
 
@@ -109,11 +89,11 @@ test('a photo with text laid over it, and a text post from the window opened aga
   await expect(page.getByText('24/280')).toBeVisible();
   await page.getByRole('button', { name: 'Post' }).click();
   await posted(page);
-  expect(await ownPost(page, token())).toMatchObject({ type: 'text', text: 'Rain on the tin roof' });
+  expect(await ownPost(account)).toMatchObject({ type: 'text', text: 'Rain on the tin roof' });
 });
 
 test('an upload refused twice by the service still publishes the post', async ({ page, dev }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await startFromTakeover(page, dev, 'omar');
   await dev.call('faults', { method: 'PUT', path_prefix: '/upload/', status: 503, count: 2 });
   await page.getByRole('tab', { name: 'Photo' }).click();
@@ -121,11 +101,11 @@ test('an upload refused twice by the service still publishes the post', async ({
   await page.getByRole('button', { name: 'Post' }).click();
   await expect(page.getByText('Upload failed, retrying…')).toBeVisible({ timeout: 10_000 });
   await posted(page);
-  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
+  expect((await account.today()).post?.upload_status).toBe('uploaded');
 });
 
 test('a reload while the video uploads resumes the upload from the kept bytes', async ({ page, dev }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await startFromTakeover(page, dev, 'rana');
   await page.getByRole('button', { name: 'Record' }).click();
   await page.waitForTimeout(2000);
@@ -136,13 +116,13 @@ test('a reload while the video uploads resumes the upload from the kept bytes', 
   await expect(page.getByText(/^Uploading… \d+%$/)).toBeVisible({ timeout: 10_000 });
   await page.reload();
   await posted(page);
-  expect((await today(page, token())).post?.upload_status).toBe('uploaded');
-  const post = await ownPost(page, token());
+  expect((await account.today()).post?.upload_status).toBe('uploaded');
+  const post = await ownPost(account);
   expect((await served(page, post)).bytes).toBeGreaterThan(10_000);
 });
 
 test('after a missed window a late post carries the late badge from start to Home', async ({ page, dev }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await signUp(page, 'lena@example.com', 'lena');
   await page.goto('/');
   await page.getByRole('button', { name: 'Nice!' }).click();
@@ -158,5 +138,5 @@ test('after a missed window a late post carries the late badge from start to Hom
   await page.getByLabel("What's happening right now?").fill('Better late');
   await page.getByRole('button', { name: 'Post' }).click();
   await expect(page.getByText('You posted late today')).toBeVisible({ timeout: 20_000 });
-  expect(await ownPost(page, token())).toMatchObject({ type: 'text', late: true });
+  expect(await ownPost(account)).toMatchObject({ type: 'text', late: true });
 });

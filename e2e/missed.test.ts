@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import type { DevUserAnswer, Today } from '@/core/contract';
+import type { DevUserAnswer } from '@/core/contract';
 
-import { API_URL, type DevControls, expect, test } from './fixtures';
+import { type DevControls, expect, test } from './fixtures';
 import { signUp } from './sign-up';
+import { appAccount } from './app-account';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
 const FRIEND_TEXT = 'Chai on the balcony, rain on the way.';
-
-/** The bearer the app sends, so the test can read what the service holds for the user. */
-function watchToken(page: Page): () => string {
-  let token = '';
-  page.on('request', (request) => {
-    const header = request.headers().authorization;
-    if (header?.startsWith('Bearer ') && request.url().startsWith(`${API_URL}/v1/`)) token = header.slice(7);
-  });
-  return () => token;
-}
 
 /** A new user with a friend who posted today, on Home after the window passed without them. */
 async function missTheWindow(page: Page, dev: DevControls, name: string) {
@@ -33,18 +24,11 @@ async function missTheWindow(page: Page, dev: DevControls, name: string) {
   await expect(page.getByRole('button', { name: 'Post late to see' }).first()).toBeVisible();
 }
 
-async function today(page: Page, token: string): Promise<Today> {
-  const answer = await page.request.get(`${API_URL}/v1/me/today`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await answer.json()) as Today;
-}
-
 test("a missed window: the missed screen, a rest day, then the sample ad unlocks friends' posts on Home", async ({
   page,
   dev,
 }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await missTheWindow(page, dev, 'mira');
   await expect(page.getByText(FRIEND_TEXT)).toHaveCount(0);
 
@@ -56,7 +40,7 @@ test("a missed window: the missed screen, a rest day, then the sample ad unlocks
   await page.getByRole('button', { name: 'Take a rest day instead' }).click();
   // A new account has no streak yet, so there is no streak card; the offer goes.
   await expect(page.getByRole('button', { name: 'Take a rest day instead' })).toHaveCount(0);
-  expect((await today(page, token())).rest_day).toBe(true);
+  expect((await account.today()).rest_day).toBe(true);
 
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Unlock feed' }).click();
@@ -67,18 +51,18 @@ test("a missed window: the missed screen, a rest day, then the sample ad unlocks
   await expect(page.getByText('Ad playing…')).toBeHidden({ timeout: 8000 });
   await expect(page).toHaveURL(/\/$/, { timeout: 10_000 });
   await expect(page.getByText(FRIEND_TEXT)).toBeVisible({ timeout: 10_000 });
-  expect((await today(page, token())).state).toBe('unlocked');
+  expect((await account.today()).state).toBe('unlocked');
 });
 
 test('a token unlocks the feed and the balance drops by one', async ({ page, dev }) => {
-  const token = watchToken(page);
+  const account = appAccount(page);
   await missTheWindow(page, dev, 'tariq');
-  const before = (await today(page, token())).token_balance;
+  const before = (await account.today()).token_balance;
   await page.getByRole('button', { name: 'Unlock feed' }).click();
   await page.getByRole('button', { name: `Use a token (${before} left)` }).click();
   await expect(page).toHaveURL(/\/$/, { timeout: 10_000 });
   await expect(page.getByText(FRIEND_TEXT)).toBeVisible({ timeout: 10_000 });
-  expect((await today(page, token())).token_balance).toBe(before - 1);
+  expect((await account.today()).token_balance).toBe(before - 1);
 });
 
 test('a late post from the missed screen shows as late on Home', async ({ page, dev }) => {

@@ -1,16 +1,16 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLeaveWhenUnlocked } from '@/components/missed/leave-when-unlocked';
 import { MissedTiles } from '@/components/missed/missed-tiles';
+import { PostLateButton } from '@/components/status/post-late-button';
 import { get, post } from '@/core/api';
 import type { FeedPage, Post, RestDayAnswer, StreakRecord } from '@/core/contract';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
 import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
-import { colors, fillUnderText } from '@/ui/palettes';
+import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
 
 function friendsCount(n: number): string | null {
@@ -19,7 +19,6 @@ function friendsCount(n: number): string | null {
 }
 
 export default function Missed() {
-  const router = useRouter();
   const { today, refresh } = useDay();
   const [posts, setPosts] = useState<Post[]>([]);
   const [restLeft, setRestLeft] = useState(0);
@@ -92,18 +91,7 @@ export default function Missed() {
         <ErrorText error={error} />
       </ScrollView>
       <View style={[styles.bottom, { backgroundColor: colors.bg }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('postLate')}
-          onPress={() => router.push('/compose')}
-          style={({ pressed }) => [
-            styles.postLate,
-            { backgroundColor: fillUnderText(colors.accent), opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <Icon name="camera" size={20} color={colors.accentText} />
-          <Text style={[styles.postLateText, { color: colors.accentText }]}>{t('postLate')}</Text>
-        </Pressable>
+        <PostLateButton style={styles.postLate} />
         {offerRest ? (
           <Pressable
             accessibilityRole="button"
@@ -134,15 +122,7 @@ const styles = StyleSheet.create({
   },
   streakText: { flex: 1 },
   bottom: { paddingHorizontal: space(5), paddingBottom: space(4), paddingTop: space(2), gap: space(1) },
-  postLate: {
-    height: 54,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space(2),
-  },
-  postLateText: { fontSize: 17, fontWeight: '800' },
+  postLate: { height: 54 },
   rest: { alignSelf: 'center', paddingVertical: space(3), paddingHorizontal: space(4) },
   restText: { fontSize: 15, fontWeight: '700' },
 });

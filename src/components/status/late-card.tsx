@@ -5,9 +5,10 @@ import type { TodayRecord } from '@/core/today';
 import { t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
-import { colors, fillUnderText } from '@/ui/palettes';
+import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
 
+import { PostLateButton } from './post-late-button';
 import { lateSideAction, type WaveEntry } from './status-logic';
 import { Wave } from './wave';
 
@@ -33,20 +34,7 @@ export function LateCard({ today, wave }: LateCardProps) {
         </View>
       ) : null}
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('postLate')}
-          onPress={() => router.push('/compose')}
-          style={({ pressed }) => [
-            styles.postLate,
-            { backgroundColor: fillUnderText(colors.accent), opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <Icon name="camera" size={18} color={colors.accentText} />
-          <Text numberOfLines={1} style={[styles.postLateText, { color: colors.accentText }]}>
-            {t('postLate')}
-          </Text>
-        </Pressable>
+        <PostLateButton style={styles.postLate} />
         {side === 'unlock' ? (
           <Pressable
             accessibilityRole="button"
@@ -94,16 +82,7 @@ const styles = StyleSheet.create({
   },
   safeText: { flex: 1, fontSize: 13, lineHeight: 18, fontWeight: '500' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  postLate: {
-    flex: 1,
-    height: 48,
-    borderRadius: radius.pill,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  postLateText: { fontSize: 16, fontWeight: '700' },
+  postLate: { flex: 1 },
   textButton: { height: 48, justifyContent: 'center', paddingHorizontal: 8 },
   textButtonLabel: { fontSize: 15, fontWeight: '700' },
   moon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
