@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { encodePng } from '../devservice/png';
 import type { DevUserAnswer } from '../src/core/contract';
 import { API_URL, expect, test } from './fixtures';
 import { signInByEmail } from './sign-up';
@@ -30,6 +31,23 @@ test('a user changes their settings, exports their data, signs out and deletes t
   await page.getByRole('button', { name: 'Nice!' }).click();
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+  // A wide picture: the app crops it to a centred square before it uploads it.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  const pixels = new Uint8Array(120 * 60 * 4).fill(200);
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(120, 60, pixels) });
+  await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
+  await expect(page.getByText('Saved')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
+  const account = await request.get(`${API_URL}/v1/me`, {
+    headers: { authorization: `Bearer ${sara.access_token}` },
+  });
+  const picture = await request.get(`${API_URL}${(await account.json()).avatar_url}`);
+  // Re-encoded as JPEG by the crop, not the PNG that was picked.
+  expect([...(await picture.body()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
 
   const name = page.getByLabel('Name', { exact: true });
   await name.fill('Sara Khan');
