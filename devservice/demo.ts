@@ -139,8 +139,10 @@ function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {
     .get(key, key, key) as UserRow | undefined;
 }
 
-function freeUsername(ctx: Ctx): string {
-  for (let n = 1; ; n++) if (!usernameTaken(ctx, `user${n}`)) return `user${n}`;
+function freeUsername(ctx: Ctx, wanted?: string): string {
+  if (wanted && !usernameTaken(ctx, wanted)) return wanted;
+  const stem = wanted ?? 'user';
+  for (let n = wanted ? 2 : 1; ; n++) if (!usernameTaken(ctx, `${stem}${n}`)) return `${stem}${n}`;
 }
 
 interface Person {
@@ -201,7 +203,8 @@ function addPerson(
   extra: { email?: string; phone?: string; createdAt: number },
 ): UserRow {
   const user = createUser(ctx, {
-    username: person.key,
+    // Loaded into a service that is in use, a name already taken gets a number.
+    username: freeUsername(ctx, person.key),
     display_name: person.name,
     dob: '1997-03-21',
     country: person.country,
@@ -304,6 +307,9 @@ function addHistory(ctx: Ctx, demo: UserRow, groupId: string, today: string): vo
  * friend request, an open moment and one later today. The demo's own window is still to come.
  */
 export function seedDemo(ctx: Ctx): void {
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get('demo@tembra.test')) {
+    throw conflict('DEMO_LOADED', 'The demo account is already there.');
+  }
   const now = ctx.clock.now();
   const demoTz = 'Asia/Karachi';
   const today = localDate(now, demoTz);

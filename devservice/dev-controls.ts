@@ -20,7 +20,7 @@ import type {
 } from '../src/core/contract';
 import { expireAccessTokens } from './auth';
 import type { Ctx } from './context';
-import { createDevUser } from './demo';
+import { createDevUser, seedDemo } from './demo';
 import { conflict, notFound } from './errors';
 import type { Faults } from './faults';
 import { limitNames, limitsFrom } from './limits';
@@ -193,6 +193,11 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
     }),
     async (request): Promise<DevUserAnswer> => done(createDevUser(ctx, request.body)),
   );
+
+  app.post('/dev/demo', async (): Promise<DevOkAnswer> => {
+    ctx.atomic(() => seedDemo(ctx));
+    return done({ ok: true });
+  });
 
   app.post('/dev/reset', async (): Promise<DevOkAnswer> => {
     hooks.reset();

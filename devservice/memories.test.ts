@@ -68,6 +68,23 @@ describe('calendar and memories', () => {
     }
   });
 
+  it('loads the demo into a service in use once, giving taken names a number', async () => {
+    const other = await testService();
+    try {
+      await other.user({ username: 'sara' });
+      await other.dev('demo');
+      const again = await other.call('POST', '/dev/demo', null, {});
+      assert.deepEqual([again.status, again.body.error.code], [409, 'DEMO_LOADED']);
+      const names = other.service.ctx.db
+        .prepare("SELECT username FROM users WHERE username LIKE 'sara%'")
+        .pluck()
+        .all();
+      assert.deepEqual(names.sort(), ['sara', 'sara2']);
+    } finally {
+      await other.close();
+    }
+  });
+
   it("pages through the user's own posts, newest first, each post once", async () => {
     const me = (await t.call('GET', '/v1/me', token)).body;
     const seen: Post[] = [];
