@@ -10,6 +10,19 @@ import { feedPath, shownPosts } from './use-feed';
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
 
+// Counts the feed cards' renders; the card itself draws as usual.
+const mockCardRenders = { count: 0 };
+jest.mock('@/components/stage/stage-card', () => {
+  const actual = jest.requireActual('@/components/stage/stage-card');
+  return {
+    ...actual,
+    StageCard: (props: object) => {
+      mockCardRenders.count += 1;
+      return actual.StageCard(props);
+    },
+  };
+});
+
 describe('feedPath', () => {
   it.each([
     [null, null, '/v1/feed'],
@@ -95,6 +108,27 @@ describe('Home feed', () => {
     // Choosing the same circle again clears it, and loads page one without it.
     await fireEvent.press(screen.getByRole('button', { name: 'Close friends' }));
     await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed'));
+  });
+
+  it('lets the countdowns tick without drawing any card again', async () => {
+    const fake = service({
+      state: 'window_open',
+      feed_locked: true,
+      window: { id: 'w1', start_deadline: '2026-03-01T12:01:30.000Z' },
+    });
+    fake.on('GET /v1/feed', {
+      body: {
+        items: [makePost({ id: 'p1', blurred: true }), makePost({ id: 'p2', blurred: true })],
+        next_cursor: null,
+      },
+    });
+    await renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findAllByRole('button', { name: 'Post to see' })).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(500));
+    const before = mockCardRenders.count;
+    expect(screen.getByRole('button', { name: /^Post now · \d+s$/ })).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(mockCardRenders.count).toBe(before);
   });
 
   it('reloads page one when the day changes state', async () => {
