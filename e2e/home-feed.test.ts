@@ -68,3 +68,67 @@ test("friends' posts stay locked until the user's own is published, then open wi
   await expect(page.getByText('Mine, at last')).toBeVisible();
   expect(feedCalls).toEqual([]);
 });
+
+async function isInView(locator: import('@playwright/test').Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return !!box && !!size && box.y >= 0 && box.y + box.height <= size.height;
+}
+
+test('a card opens into the stage, and closing after paging shrinks it into the card of the post shown', async ({
+  page,
+  dev,
+}) => {
+  const viewer = await dev.call<DevUser>('users', { email: 'zoe@example.com', display_name: 'Zoe Park' });
+  const names = ['Ada One', 'Ben Two', 'Cai Three', 'Dev Four', 'Eva Five'];
+  for (const display_name of names) {
+    await dev.call('users', { friend_of: viewer.id, display_name, post: 'text' });
+    await dev.call('clock', { advance_seconds: 1 });
+  }
+  await page.goto('/email');
+  await signInByEmail(page, 'zoe@example.com');
+  await page.getByRole('button', { name: 'Nice!' }).click();
+
+  // Newest first: Eva's card leads the feed.
+  const firstCard = page.getByRole('button', { name: 'Full screen' }).first();
+  await firstCard.click();
+  const stage = page.getByTestId('stage-pages');
+  await expect(stage).toBeVisible();
+  const box = await stage.boundingBox();
+  expect(box?.width).toBeGreaterThan(300);
+  // Two pages down, to Cai's post, a swipe at a time.
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + 200);
+  for (const name of ['Dev Four', 'Cai Three']) {
+    const author = stage.getByText(name, { exact: true });
+    await expect(async () => {
+      if (!(await author.isVisible()) || !(await isInView(author)))
+        await page.mouse.wheel(0, box!.height / 2);
+      await page.waitForTimeout(900);
+      expect(await isInView(author)).toBe(true);
+    }).toPass({ timeout: 15_000 });
+  }
+  // The pager on the web can miss the scroll event its snap ends with; a nudge reports the page.
+  await page.mouse.wheel(0, 20);
+  await page.waitForTimeout(600);
+  await page.keyboard.press('Escape');
+  await expect(stage).toBeHidden();
+  await page.waitForTimeout(500);
+
+  const list = await page
+    .getByRole('button', { name: 'Full screen' })
+    .first()
+    .evaluate((node) => {
+      let scroller: HTMLElement | null = node as HTMLElement;
+      while (
+        scroller &&
+        getComputedStyle(scroller).overflowY !== 'auto' &&
+        getComputedStyle(scroller).overflowY !== 'scroll'
+      )
+        scroller = scroller.parentElement;
+      const rect = scroller!.getBoundingClientRect();
+      return { top: rect.top, height: rect.height };
+    });
+  const cai = await page.getByText('Cai Three', { exact: true }).boundingBox();
+  // The name sits a little below the card's top edge.
+  expect(Math.abs(cai!.y - (list.top + 0.35 * list.height))).toBeLessThan(80);
+});

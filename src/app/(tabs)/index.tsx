@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { FeedFooter } from '@/components/home/feed-footer';
@@ -8,8 +8,9 @@ import { PostNowButton } from '@/components/home/post-now-button';
 import { type KindFilter, shownPosts, useFeed } from '@/components/home/use-feed';
 import { useSideLists } from '@/components/home/use-side-lists';
 import { useVideoViewability } from '@/components/media/use-video-viewability';
-import { openStage } from '@/components/post/open-stage';
-import { StageCard } from '@/components/stage/stage-card';
+import { StageOverlay } from '@/components/home/stage-overlay';
+import { useStageOverlay } from '@/components/home/use-stage-overlay';
+import { cardGeometry, StageCard } from '@/components/stage/stage-card';
 import { CARD_GUTTER, useStageSize } from '@/components/stage/stage-size';
 import type { Post } from '@/core/contract';
 import { useDay } from '@/core/day';
@@ -26,13 +27,25 @@ export default function Home() {
   const feed = useFeed({ feedVersion, state: today?.state, feedLocked: today?.feed_locked });
   const [kind, setKind] = useState<KindFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
-  const { width, height } = useStageSize();
-  const { viewabilityConfig, onViewableItemsChanged } = useVideoViewability();
+  const { width, height, windowWidth } = useStageSize();
+  const { viewabilityConfig, onViewableItemsChanged, restore } = useVideoViewability();
   const { canReact, lockedReason } = postPermissions(today);
 
   const shown = shownPosts(feed.posts, kind);
   const stageList = shown.filter((item) => !item.blurred);
   const posting = today?.state === 'window_open' || today?.state === 'started';
+
+  const list = useRef<FlatList<Post>>(null);
+  const layout = useRef({ listHeight: 0, headerHeight: 0 });
+  const stage = useStageOverlay({
+    stageList,
+    shown,
+    list,
+    layout,
+    cardStep: cardGeometry(width, height).height + CARD_SPACING,
+    setPaused: feed.setPaused,
+    restore,
+  });
 
   const refresh = () => {
     setRefreshing(true);
@@ -42,11 +55,13 @@ export default function Home() {
   const renderItem = ({ item }: { item: Post }) => (
     <View style={styles.cardRow}>
       <StageCard
+        ref={stage.cardRef(item.id)}
         item={item}
         screenW={width}
         screenH={height}
-        onOpen={() => openStage(item, stageList)}
-        onComments={() => openStage(item, stageList)}
+        hidden={stage.hidden === item.id}
+        onOpen={() => stage.open(item, false)}
+        onComments={() => stage.open(item, true)}
         canReact={canReact}
         lockedReason={lockedReason}
       />
@@ -56,12 +71,20 @@ export default function Home() {
   return (
     <Screen edges={['top']}>
       <FlatList
+        ref={list}
+        onLayout={(event) => {
+          layout.current.listHeight = event.nativeEvent.layout.height;
+        }}
         data={shown}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={
-          <>
+          <View
+            onLayout={(event) => {
+              layout.current.headerHeight = event.nativeEvent.layout.height;
+            }}
+          >
             <HomeHeader friends={side.friends} wave={side.wave} />
             <Filters
               state={today?.state}
@@ -71,7 +94,7 @@ export default function Home() {
               circle={feed.circle}
               onCircle={feed.chooseCircle}
             />
-          </>
+          </View>
         }
         ListFooterComponent={<FeedFooter shown={shown.length} loadedOnce={feed.loadedOnce} kind={kind} />}
         onEndReached={feed.loadMore}
@@ -93,6 +116,23 @@ export default function Home() {
         removeClippedSubviews
       />
       {today && posting ? <PostNowButton today={today} /> : null}
+      {stage.opened ? (
+        <StageOverlay
+          items={stageList}
+          startIndex={stage.opened.index}
+          rect={stage.opened.rect}
+          progress={stage.progress}
+          animating={stage.animating}
+          stageWidth={width}
+          stageHeight={height}
+          windowWidth={windowWidth}
+          initialComments={stage.opened.comments}
+          canReact={canReact}
+          lockedReason={lockedReason}
+          onIndexChange={stage.onIndexChange}
+          onClose={stage.close}
+        />
+      ) : null}
     </Screen>
   );
 }

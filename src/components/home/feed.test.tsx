@@ -5,7 +5,11 @@ import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
 import { makePost } from '@/test-utils/post-fixture';
 
-import { feedPath, shownPosts } from './use-feed';
+import { renderWithProviders } from '@/test-utils/render';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { feedPath, shownPosts, useFeed } from './use-feed';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
@@ -47,6 +51,36 @@ describe('shownPosts', () => {
     ['text', ['t']],
   ] as const)('the %s filter shows %j; voice posts only under All', (kind, ids) => {
     expect(shownPosts(posts, kind).map((item) => item.id)).toEqual(ids);
+  });
+});
+
+describe('useFeed while the stage is open', () => {
+  let controls: { bump: () => void; pause: (on: boolean) => void } = {
+    bump: () => undefined,
+    pause: () => undefined,
+  };
+
+  function Probe() {
+    const [feedVersion, setVersion] = useState(0);
+    const feed = useFeed({ feedVersion, state: 'posted', feedLocked: false });
+    useEffect(() => {
+      controls = { bump: () => setVersion((n) => n + 1), pause: feed.setPaused };
+    }, [feed.setPaused]);
+    return <Text>{feed.posts.length}</Text>;
+  }
+
+  it('lets a feed change pass without a reload, and does not make it up once closed', async () => {
+    jest.useRealTimers();
+    const fake = new FakeService({ 'GET /v1/feed': { body: { items: [], next_cursor: null } } });
+    await renderWithProviders(<Probe />, { service: fake });
+    await waitFor(() => expect(fake.sent('GET /v1/feed')).toHaveLength(1));
+    controls.pause(true);
+    await act(async () => controls.bump());
+    controls.pause(false);
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(fake.sent('GET /v1/feed')).toHaveLength(1);
+    await act(async () => controls.bump());
+    await waitFor(() => expect(fake.sent('GET /v1/feed')).toHaveLength(2));
   });
 });
 
@@ -111,10 +145,12 @@ describe('Home feed', () => {
   });
 
   it('lets the countdowns tick without drawing any card again', async () => {
+    // While posting: the status card and the post-now button both count down, and no takeover covers Home.
     const fake = service({
-      state: 'window_open',
+      state: 'started',
       feed_locked: true,
       window: { id: 'w1', start_deadline: '2026-03-01T12:01:30.000Z' },
+      session_expires_at: '2026-03-01T12:03:00.000Z',
     });
     fake.on('GET /v1/feed', {
       body: {

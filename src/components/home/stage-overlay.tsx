@@ -1,0 +1,103 @@
+import { Modal, StyleSheet, View } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StagePager } from '@/components/stage/stage-pager';
+import type { Post } from '@/core/contract';
+import type { LockedReason } from '@/core/post';
+import { STAGE_GROUND } from '@/ui/media-colors';
+
+/** Where a card sits on screen: the overlay grows out of it and shrinks back into it. */
+export type CardRect = { left: number; top: number; width: number };
+
+/** The corners of a feed card, which the stage's corners start from. */
+export const CARD_CORNER = 30;
+
+type StageOverlayProps = {
+  items: readonly Post[];
+  startIndex: number;
+  /** The card it zooms from and into; none fades instead. */
+  rect: CardRect | null;
+  progress: SharedValue<number>;
+  /** Takes no touches while it opens or closes. */
+  animating: boolean;
+  stageWidth: number;
+  stageHeight: number;
+  windowWidth: number;
+  initialComments: boolean;
+  canReact: boolean;
+  lockedReason: LockedReason;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+};
+
+/** The stage over Home, drawn between the card it came from (progress 0) and the full stage (1). */
+export function StageOverlay({
+  items,
+  startIndex,
+  rect,
+  progress,
+  animating,
+  stageWidth,
+  stageHeight,
+  windowWidth,
+  initialComments,
+  canReact,
+  lockedReason,
+  onIndexChange,
+  onClose,
+}: StageOverlayProps) {
+  const insets = useSafeAreaInsets();
+  const centred = (windowWidth - stageWidth) / 2;
+
+  const backdrop = useAnimatedStyle(() => ({ opacity: progress.value }));
+  const box = useAnimatedStyle(() => {
+    const p = progress.value;
+    if (!rect) return { opacity: p, transform: [{ translateX: centred }] };
+    const s = rect.width / stageWidth;
+    return {
+      opacity: 1,
+      borderRadius: (CARD_CORNER / s) * (1 - p),
+      transform: [
+        { translateX: rect.left + (centred - rect.left) * p },
+        { translateY: rect.top * (1 - p) },
+        { scale: s + (1 - s) * p },
+      ],
+    };
+  });
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents={animating ? 'none' : 'box-none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: STAGE_GROUND }, backdrop]} />
+        <Animated.View style={[styles.box, { width: stageWidth, height: stageHeight }, box]}>
+          <StagePager
+            items={items}
+            startIndex={startIndex}
+            width={stageWidth}
+            height={stageHeight}
+            onIndexChange={onIndexChange}
+            onClose={onClose}
+            canReact={canReact}
+            lockedReason={lockedReason}
+            topInset={insets.top}
+            bottomInset={insets.bottom}
+            initialComments={initialComments}
+          />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Anchored at its top-left corner whatever the reading direction, so the scale starts there.
+  box: { position: 'absolute', left: 0, top: 0, overflow: 'hidden', transformOrigin: 'top left' },
+});
