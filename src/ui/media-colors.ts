@@ -3,6 +3,8 @@
 /** Texts and icons over media. */
 export const ON_MEDIA = '#FFFFFF';
 export const ON_MEDIA_DIM = 'rgba(255,255,255,0.7)';
+/** Behind texts drawn straight on a picture. */
+export const TEXT_SHADOW = 'rgba(0,0,0,0.6)';
 /** Round buttons and badges over media. */
 export const MEDIA_SCRIM = 'rgba(0,0,0,0.35)';
 /** The veil over a blurred backdrop. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { absUrl } from '@/core/api';
 import type { Memories } from '@/core/contract';
 import { mediaColor } from '@/core/post';
-import { localeTag, t } from '@/i18n';
+import { isolate, localeTag, t } from '@/i18n';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { radius, space } from '@/ui/scales';
 
@@ -54,7 +54,7 @@ export function RecapCard({ recap }: { recap: Memories['recap'] }) {
       </Text>
       {recap.top_commenter ? (
         <Text style={[styles.top, { color: RECAP_MUTED }]}>
-          {t('recapTop', { name: recap.top_commenter })}
+          {t('recapTop', { name: isolate(recap.top_commenter) })}
         </Text>
       ) : null}
     </View>

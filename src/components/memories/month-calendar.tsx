@@ -8,7 +8,7 @@ import { mediaColor } from '@/core/post';
 import { isRTL, localDigits, localeTag, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
-import { ON_MEDIA } from '@/ui/media-colors';
+import { ON_MEDIA, TEXT_SHADOW } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
 
@@ -46,7 +46,7 @@ function DayCell({ date, day, onOpen }: { date: string; day?: MemoryDay; onOpen:
           <Icon name="moon" size={10} color={colors.muted} />
         </View>
       ) : null}
-      <Text style={[styles.number, { color: post ? ON_MEDIA : colors.muted }]}>
+      <Text style={[styles.number, post ? [styles.onPicture, { color: ON_MEDIA }] : { color: colors.muted }]}>
         {localDigits(String(Number(date.slice(8))))}
       </Text>
     </Pressable>
@@ -139,5 +139,6 @@ const styles = StyleSheet.create({
   mark: { position: 'absolute', top: 3, end: 3 },
   late: { width: 7, height: 7, borderRadius: 4 },
   number: { fontSize: 11, fontWeight: '700' },
+  onPicture: { textShadowColor: TEXT_SHADOW, textShadowRadius: 3 },
   empty: { textAlign: 'center', fontSize: 14, paddingTop: space(3) },
 });

@@ -7,7 +7,7 @@ import type { Post } from '@/core/contract';
 import { mediaColor } from '@/core/post';
 import { t } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
-import { MEDIA_SCRIM, ON_MEDIA } from '@/ui/media-colors';
+import { MEDIA_SCRIM, ON_MEDIA, TEXT_SHADOW } from '@/ui/media-colors';
 import { radius, space } from '@/ui/scales';
 
 /** Grid tiles are this high, whatever their width. */
@@ -122,7 +122,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: space(2),
   },
-  text: { color: ON_MEDIA, fontSize: 12.5, lineHeight: 17, fontWeight: '600', marginTop: space(5) },
+  // A shadow keeps white text readable over the bright parts of a picture.
+  text: {
+    color: ON_MEDIA,
+    fontSize: 12.5,
+    lineHeight: 17,
+    fontWeight: '600',
+    marginTop: space(5),
+    textShadowColor: TEXT_SHADOW,
+    textShadowRadius: 4,
+  },
   corner: {
     position: 'absolute',
     top: space(1.5),
