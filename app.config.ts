@@ -85,6 +85,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-audio',
     ],
     experiments: { typedRoutes: false, reactCompiler: true },
-    extra: { router: { asyncRoutes: false } },
+    extra: { router: { asyncRoutes: { web: 'production', default: false } } },
   };
 };

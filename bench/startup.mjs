@@ -196,13 +196,14 @@ async function signInDemo(context, base) {
   await page.getByRole('button', { name: en.verify }).click();
   await page.getByText(en.postingNowTitle, { exact: true }).waitFor();
   // The status card's title tells which of the day's states the demo is in.
-  const titles = await Promise.all(
-    STATUS_TITLES.map(async (title) =>
-      (await page.getByText(title, { exact: true }).count()) ? title : null,
-    ),
-  );
+  const titles = STATUS_TITLES.map((title) => page.getByText(title, { exact: true }));
+  await titles
+    .reduce((any, title) => any.or(title))
+    .first()
+    .waitFor({ timeout: 30_000 });
+  const counts = await Promise.all(titles.map((title) => title.count()));
+  const title = STATUS_TITLES[counts.findIndex(Boolean)];
   await page.close();
-  const title = titles.find(Boolean);
   if (!title) throw new Error('no status card title found on Home');
   return title;
 }

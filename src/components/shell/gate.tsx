@@ -13,6 +13,7 @@ import { Loading } from '@/ui/controls';
 
 import { AppStack } from './app-stack';
 import { gateRedirect } from './gate-redirect';
+import { gateScreenReady } from './gate-screens';
 
 /** Keeps the user on the right side of the sign-in line and holds the screen stack. */
 export function Gate() {
@@ -41,7 +42,14 @@ export function Gate() {
   useEffect(() => {
     if (!navigationReady) return;
     const target = gateRedirect(status, first);
-    if (target) router.replace(target);
+    if (!target) return;
+    let live = true;
+    gateScreenReady(target).then(() => {
+      if (live) router.replace(target);
+    });
+    return () => {
+      live = false;
+    };
   }, [status, first, navigationReady, router]);
 
   // Once the screen the user is to see draws, not the one the gate is about to leave.

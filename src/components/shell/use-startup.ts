@@ -5,6 +5,8 @@ import { kv, STORED_KEYS } from '@/core/kv';
 import { currentLang, initLanguage } from '@/i18n';
 import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
 
+import { fetchGateScreens } from './gate-screens';
+
 let begun: Promise<void> | null = null;
 
 // The Urdu face is only worth its size when the interface speaks Urdu; then it is in before any text draws.
@@ -17,10 +19,12 @@ function chooseLanguage(): Promise<void> {
 
 /**
  * Starts what the first screen waits for as soon as the app's code runs rather than at the root
- * layout's first showing: the store reads of the start-up, the language choice and the interface
- * faces.
+ * layout's first showing: the store reads of the start-up, the language choice, the interface
+ * faces and the code of the screens the gate may send this launch to. Called while the root
+ * layout's module loads.
  */
 export function beginStartup(): void {
+  fetchGateScreens();
   kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
   begun = chooseLanguage();
   loadAsync(INTERFACE_FACES).catch(() => undefined);
