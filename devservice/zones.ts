@@ -83,29 +83,29 @@ export function canonicalZone(name: string): string | null {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-const knownDates = new Map<string, string>();
+const knownMinutes = new Map<string, { date: string; clock: string }>();
 
 /**
- * "YYYY-MM-DD" of the instant in the zone. Every zone's date changes on a whole minute, and the
- * day's lists ask for the same few zones and minutes many times, so answers are kept by minute.
+ * The local date and clock time of the minute the instant falls in. Zones' clocks move in whole
+ * minutes today, and lists ask for the same few zones and minutes many times, so answers are kept.
  */
-export function localDate(ms: number, timeZone: string): string {
+function localMinute(ms: number, timeZone: string): { date: string; clock: string } {
   const key = `${timeZone} ${Math.floor(ms / 60_000)}`;
-  let date = knownDates.get(key);
-  if (date === undefined) {
+  let minute = knownMinutes.get(key);
+  if (minute === undefined) {
     const p = localParts(ms, timeZone);
-    date = `${p.year}-${pad(p.month)}-${pad(p.day)}`;
-    if (knownDates.size >= 10_000) knownDates.clear();
-    knownDates.set(key, date);
+    minute = { date: `${p.year}-${pad(p.month)}-${pad(p.day)}`, clock: `${pad(p.hour)}:${pad(p.minute)}` };
+    if (knownMinutes.size >= 10_000) knownMinutes.clear();
+    knownMinutes.set(key, minute);
   }
-  return date;
+  return minute;
 }
 
+/** "YYYY-MM-DD" of the instant in the zone. */
+export const localDate = (ms: number, timeZone: string): string => localMinute(ms, timeZone).date;
+
 /** "HH:MM" of the instant in the zone. */
-export function localClock(ms: number, timeZone: string): string {
-  const p = localParts(ms, timeZone);
-  return `${pad(p.hour)}:${pad(p.minute)}`;
-}
+export const localClock = (ms: number, timeZone: string): string => localMinute(ms, timeZone).clock;
 
 /** Weekday of a "YYYY-MM-DD" date, 0 for Sunday. */
 export function weekday(date: string): number {
