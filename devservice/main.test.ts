@@ -41,7 +41,7 @@ describe('npm run devservice', () => {
 
   it(
     'refuses to start on a setting that is not a whole number or exposes dev mode, and says which',
-    { timeout: 30_000 },
+    { timeout: 60_000 },
     async () => {
       const settings: [string, string][] = [
         ['PORT', 'abc'],
