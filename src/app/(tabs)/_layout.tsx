@@ -3,7 +3,7 @@ import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PostTabButton } from '@/components/shell/post-tab-button';
-import { routeErrorLayout } from '@/components/shell/route-error-boundary';
+import { tabErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { localDigits, t } from '@/i18n';
@@ -27,7 +27,7 @@ export default function TabsLayout() {
   if (status !== 'signedIn') return null;
   return (
     <Tabs
-      screenLayout={routeErrorLayout}
+      screenLayout={tabErrorLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.accent,

@@ -1,4 +1,5 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { reportError } from '@/core/crash';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
@@ -10,6 +11,11 @@ jest.mock('@/core/live-channel');
 jest.mock('@/core/crash', () => ({ ...jest.requireActual('@/core/crash'), reportError: jest.fn() }));
 
 const mockHome = { broken: true };
+jest.mock('@/components/streak/streak-card', () => ({
+  StreakCard() {
+    throw new Error('Cannot read properties of null');
+  },
+}));
 jest.mock('@/components/home/home-header', () => ({
   HomeHeader() {
     if (mockHome.broken) throw new Error('Cannot read properties of undefined');
@@ -20,7 +26,21 @@ jest.mock('@/components/home/home-header', () => ({
 
 beforeEach(() => {
   fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
-  new FakeService({ 'GET /v1/me': { body: makeMe() }, 'GET /v1/config': { body: makeConfig() } }).install();
+  new FakeService({
+    'GET /v1/me': { body: makeMe() },
+    'GET /v1/config': { body: makeConfig() },
+    'GET /v1/me/streak': {
+      body: {
+        current: 1,
+        longest: 1,
+        week: [],
+        rest_days_left: 1,
+        can_pause: true,
+        pause_max_days: 7,
+        paused_until: null,
+      },
+    },
+  }).install();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -40,4 +60,15 @@ it('a screen that fails to draw is reported and offers a retry, while the tab ba
   mockHome.broken = false;
   await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Home drawn')).toBeTruthy();
+});
+
+it('a stack screen that fails to draw offers the way back beside the retry', async () => {
+  mockHome.broken = false;
+  const app = renderRouter('src/app', { initialUrl: '/' });
+  await app;
+  await screen.findByText('Home drawn');
+  await act(() => router.push('/streak'));
+  expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
 });

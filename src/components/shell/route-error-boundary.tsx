@@ -3,10 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '@/core/crash';
 import { t } from '@/i18n';
-import { Button, Screen } from '@/ui/controls';
+import { Button, Screen, ScreenHeader } from '@/ui/controls';
+import { Icon } from '@/ui/controls/icon';
+import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** A stack screen offers the way back beside the retry; a tab has its tab bar. */
+  withBack: boolean;
+};
 
 /**
  * Holds one route: a fault while drawing it is reported and replaced by a retry, so the tab bar and
@@ -26,24 +32,39 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Screen>
+      <Screen edges={this.props.withBack ? ['top', 'bottom'] : ['top']}>
+        {this.props.withBack ? <ScreenHeader /> : null}
         <View style={styles.centre}>
+          <View style={[styles.symbol, { backgroundColor: colors.dangerSoft }]}>
+            <Icon name="alert-circle-outline" size={30} color={colors.danger} />
+          </View>
           <Text accessibilityRole="alert" style={[type.body, styles.text]}>
             {t('error')}
           </Text>
-          <Button title={t('tryAgain')} onPress={() => this.setState({ failed: false })} />
+          <Button
+            title={t('tryAgain')}
+            onPress={() => this.setState({ failed: false })}
+            style={styles.retry}
+          />
         </View>
       </Screen>
     );
   }
 }
 
-/** For a navigator's `screenLayout`: every screen in its own boundary. */
+/** For the stack's `screenLayout`: every screen in its own boundary, with a way back. */
 export function routeErrorLayout({ children }: { children: ReactNode }) {
-  return <RouteErrorBoundary>{children}</RouteErrorBoundary>;
+  return <RouteErrorBoundary withBack>{children}</RouteErrorBoundary>;
+}
+
+/** For the tabs' `screenLayout`: the tab bar stays below the boundary. */
+export function tabErrorLayout({ children }: { children: ReactNode }) {
+  return <RouteErrorBoundary withBack={false}>{children}</RouteErrorBoundary>;
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: space(6), gap: space(4) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space(8), gap: space(4) },
+  symbol: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   text: { textAlign: 'center' },
+  retry: { alignSelf: 'stretch' },
 });
