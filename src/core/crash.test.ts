@@ -230,6 +230,21 @@ describe('flushCrashes', () => {
     ]);
   });
 
+  it('leaves no marker when the screen closes right after a change, even if the store writes slowly', async () => {
+    const write = fakeSecureStore.setItem;
+    const slowWrite = jest
+      .spyOn(fakeSecureStore, 'setItem')
+      .mockImplementation(
+        (key, value) => new Promise((done) => setTimeout(() => done(write(key, value)), 20)),
+      );
+    try {
+      await Promise.all([markPosting('review'), markPosting(null)]);
+      expect(fakeSecureStore.values.has('tembra.postingStage')).toBe(false);
+    } finally {
+      slowWrite.mockRestore();
+    }
+  });
+
   it('finds nothing after the compose screen closed normally', async () => {
     await markPosting('review');
     await markPosting(null);

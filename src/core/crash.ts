@@ -160,11 +160,18 @@ export async function flushCrashes(): Promise<void> {
   await flushPostingMarker().catch(() => {});
 }
 
-export async function markPosting(stage?: PostingStage | null): Promise<void> {
-  try {
-    if (stage) await kv.set('tembra.postingStage', stage);
-    else await kv.del('tembra.postingStage');
-  } catch {
-    // The marker is a hint; losing it must not disturb posting.
-  }
+// One marker write at a time: the store seals a value before writing it, so a removal sent just
+// after a change would otherwise land first and leave a stale marker behind.
+let markerWrites: Promise<void> = Promise.resolve();
+
+export function markPosting(stage?: PostingStage | null): Promise<void> {
+  markerWrites = markerWrites.then(async () => {
+    try {
+      if (stage) await kv.set('tembra.postingStage', stage);
+      else await kv.del('tembra.postingStage');
+    } catch {
+      // The marker is a hint; losing it must not disturb posting.
+    }
+  });
+  return markerWrites;
 }

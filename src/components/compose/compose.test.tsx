@@ -313,9 +313,12 @@ describe('media posts', () => {
     await takePhoto();
     const pressed = fireEvent.press(postButton());
     await waitFor(() => expect(marker()).toBe('reading the video'));
+    await waitFor(() => expect(readLocalFile).toHaveBeenCalledWith('file:///photo.jpg'));
     fail(new Error("File 'file:///photo.jpg' does not exist."));
     await pressed;
-    expect(screen.getByRole('alert')).toHaveTextContent("File 'file:///photo.jpg' does not exist.");
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent("File 'file:///photo.jpg' does not exist."),
+    );
     await waitFor(() => expect(marker()).toBe('review'));
   });
 
