@@ -49,6 +49,16 @@ it('reports whole pages only, each once, while paging from the first to the thir
   expect(onIndexChange.mock.calls).toEqual([[1], [2]]);
 });
 
+it('draws only the page on screen and its neighbours', async () => {
+  // The list keeps its first cell mounted; what it draws there follows the page on screen.
+  await show();
+  expect(screen.getByText('Post', { exact: false })).toBeTruthy();
+  await scrollTo(844);
+  expect(screen.getByText('Post', { exact: false })).toBeTruthy();
+  await scrollTo(2 * 844);
+  expect(screen.queryByText('Post', { exact: false })).toBeNull();
+});
+
 it('keeps the pages still while the comments sheet is open, and the count in title and button together', async () => {
   const state = { items: [] as object[] };
   const service = new FakeService({

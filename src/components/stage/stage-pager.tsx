@@ -136,22 +136,27 @@ export function StagePager({
         <FlatList
           testID="stage-pages"
           data={items}
-          extraData={counted}
+          extraData={`${counted}:${index}`}
           keyExtractor={(entry) => `stage:${entry.id}`}
-          renderItem={({ item }) => (
-            <StagePost
-              item={item}
-              width={width}
-              height={height}
-              mode="stage"
-              onClose={onClose}
-              onComments={() => openComments(item.id)}
-              canReact={canReact}
-              lockedReason={lockedReason}
-              topInset={topInset}
-              bottomInset={bottomInset}
-            />
-          )}
+          renderItem={({ item, index: at }) =>
+            // Only the page on screen and its two neighbours are drawn, with their players.
+            Math.abs(at - index) > 1 ? (
+              <View style={{ width, height }} />
+            ) : (
+              <StagePost
+                item={item}
+                width={width}
+                height={height}
+                mode="stage"
+                onClose={onClose}
+                onComments={() => openComments(item.id)}
+                canReact={canReact}
+                lockedReason={lockedReason}
+                topInset={topInset}
+                bottomInset={bottomInset}
+              />
+            )
+          }
           getItemLayout={(_data, at) => ({ length: height, offset: height * at, index: at })}
           initialScrollIndex={startPost ? startIndex : undefined}
           snapToInterval={height}
