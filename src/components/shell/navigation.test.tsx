@@ -44,6 +44,12 @@ describe('navigation', () => {
     await expectLanding(url, expected);
   });
 
+  it('a signed-out launch on / goes to the welcome screen without drawing Home or fetching its lists', async () => {
+    const service = new FakeService().install();
+    await expectLanding('/', '/welcome');
+    expect(service.requests.map((request) => request.path)).toEqual([]);
+  });
+
   it.each([
     ['/otp', '/'],
     ['/welcome', '/'],
