@@ -8,7 +8,7 @@ import { get, post } from '@/core/api';
 import type { FeedPage, Post, RestDayAnswer, StreakRecord } from '@/core/contract';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
-import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
+import { ErrorText, failureText, Screen, ScreenHeader } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
@@ -59,7 +59,7 @@ export default function Missed() {
       setRestTaken(true);
       refresh();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(failureText(failure));
     } finally {
       setResting(false);
     }

@@ -8,7 +8,7 @@ import { del, get, post } from '@/core/api';
 import type { StreakPauseBody, StreakRecord } from '@/core/contract';
 import { useDay } from '@/core/day';
 import { t } from '@/i18n';
-import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
+import { ErrorText, failureText, Screen, ScreenHeader } from '@/ui/controls';
 import { space } from '@/ui/scales';
 
 export default function StreakScreen() {
@@ -26,7 +26,7 @@ export default function StreakScreen() {
           setRecord(answer);
           setError(null);
         })
-        .catch((failure: Error) => current && setError(failure.message));
+        .catch((failure: unknown) => current && setError(failureText(failure)));
       return () => {
         current = false;
       };
@@ -41,7 +41,7 @@ export default function StreakScreen() {
       setRecord(await call());
       refresh();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(failureText(failure));
     } finally {
       setBusy(false);
     }

@@ -10,7 +10,7 @@ import { fmtDuration, useCountdown } from '@/core/countdown';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Button, ErrorText, Screen } from '@/ui/controls';
+import { Button, ErrorText, failureText, Screen } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
@@ -40,7 +40,7 @@ export default function Unlock() {
       await post('/v1/unlock/ad', { reward_id } satisfies UnlockAdBody);
       await refresh();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(failureText(failure));
     }
   });
 
@@ -70,7 +70,7 @@ export default function Unlock() {
       await post('/v1/unlock/token');
       await refresh();
     } catch (failure) {
-      setError((failure as Error).message);
+      setError(failureText(failure));
     } finally {
       setLoading(false);
     }

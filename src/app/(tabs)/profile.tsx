@@ -14,7 +14,7 @@ import { pickAndUploadAvatar } from '@/core/avatar';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Screen } from '@/ui/controls';
+import { failureText, Screen } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
@@ -34,7 +34,7 @@ export default function Profile() {
       if (await pickAndUploadAvatar()) await reloadMe();
     } catch (failure) {
       // The picture stays as it was; the user learns why.
-      setPhotoError(failure instanceof Error ? failure.message : String(failure));
+      setPhotoError(failureText(failure));
     }
   };
 

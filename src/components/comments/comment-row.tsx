@@ -25,7 +25,7 @@ function CommentMenu({ comment, onDeleted }: { comment: Comment; onDeleted: () =
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="More"
+        accessibilityLabel={t('more')}
         onPress={open}
         hitSlop={8}
         style={styles.more}
