@@ -23,6 +23,8 @@ export type Day = {
   serverNow(): number;
   /** Counts day events; screens that list posts reload when it changes. */
   feedVersion: number;
+  /** Counts activity events; the activity list reloads when it changes. */
+  activityVersion: number;
   unread: UnreadCounts;
   /** Fetches the unread counts again; never fails. */
   refreshUnread(): Promise<void>;
@@ -32,6 +34,7 @@ type Setters = {
   setToday(today: TodayRecord | null): void;
   setUnread(unread: UnreadCounts): void;
   raiseFeedVersion(): void;
+  raiseActivityVersion(): void;
 };
 
 /**
@@ -39,7 +42,7 @@ type Setters = {
  * Each start begins a new run; answers that arrive after that run stopped are dropped, so a record
  * of one account never shows after another has signed in.
  */
-function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
+function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityVersion }: Setters) {
   let offset = 0;
   let run = 0;
   let running = false;
@@ -92,6 +95,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion }: Setters) {
         refresh();
       },
       onActivityEvent() {
+        raiseActivityVersion();
         refreshUnread();
       },
     });
@@ -142,8 +146,14 @@ export function DayProvider({ children }: { children: ReactNode }) {
   const [today, setToday] = useState<TodayRecord | null>(null);
   const [unread, setUnread] = useState<UnreadCounts>({ activity: 0, requests: 0 });
   const [feedVersion, setFeedVersion] = useState(0);
+  const [activityVersion, setActivityVersion] = useState(0);
   const [engine] = useState(() =>
-    createDayEngine({ setToday, setUnread, raiseFeedVersion: () => setFeedVersion((v) => v + 1) }),
+    createDayEngine({
+      setToday,
+      setUnread,
+      raiseFeedVersion: () => setFeedVersion((v) => v + 1),
+      raiseActivityVersion: () => setActivityVersion((v) => v + 1),
+    }),
   );
   const lastUploadKey = useRef<string | null>(null);
 
@@ -169,12 +179,13 @@ export function DayProvider({ children }: { children: ReactNode }) {
     () => ({
       today,
       feedVersion,
+      activityVersion,
       unread,
       refresh: engine.refresh,
       serverNow: engine.serverNow,
       refreshUnread: engine.refreshUnread,
     }),
-    [engine, today, feedVersion, unread],
+    [engine, today, feedVersion, activityVersion, unread],
   );
 
   return (
