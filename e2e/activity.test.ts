@@ -58,7 +58,16 @@ test('a comment and a reaction reach the badge live, Activity lists them and cle
   const postId = feed.items.find((post) => post.author.id === me.id)?.id;
   expect(postId).toBeTruthy();
 
+  // The live channel says hello once it is connected; what happens before that only a poll would show.
+  const hello = page
+    .waitForEvent('websocket')
+    .then((socket) =>
+      socket.waitForEvent('framereceived', {
+        predicate: (frame) => String(frame.payload).includes('"hello"'),
+      }),
+    );
   await page.reload();
+  await hello;
   const activityButton = page.getByRole('button', { name: /^Activity/ });
   await expect(activityButton).toHaveAccessibleName('Activity');
   await ben.post(`/v1/posts/${postId}/comments`, { text: 'What a light!' });
