@@ -59,13 +59,11 @@ test('a comment and a reaction reach the badge live, Activity lists them and cle
   expect(postId).toBeTruthy();
 
   // The live channel says hello once it is connected; what happens before that only a poll would show.
-  const hello = page
-    .waitForEvent('websocket')
-    .then((socket) =>
-      socket.waitForEvent('framereceived', {
-        predicate: (frame) => String(frame.payload).includes('"hello"'),
-      }),
-    );
+  const hello = page.waitForEvent('websocket').then((socket) =>
+    socket.waitForEvent('framereceived', {
+      predicate: (frame) => String(frame.payload).includes('"hello"'),
+    }),
+  );
   await page.reload();
   await hello;
   const activityButton = page.getByRole('button', { name: /^Activity/ });
