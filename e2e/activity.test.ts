@@ -58,12 +58,15 @@ test('a comment and a reaction reach the badge live, Activity lists them and cle
   const postId = feed.items.find((post) => post.author.id === me.id)?.id;
   expect(postId).toBeTruthy();
 
-  // The live channel says hello once it is connected; what happens before that only a poll would show.
-  const hello = page.waitForEvent('websocket').then((socket) =>
-    socket.waitForEvent('framereceived', {
-      predicate: (frame) => String(frame.payload).includes('"hello"'),
-    }),
-  );
+  // The live channel says hello once it is connected (over a WebSocket, or by long polling where it
+  // falls back); what happens before that only the poll would show.
+  const hello = new Promise<void>((resolve) => {
+    const isHello = (text: string) => text.includes('"hello"') && resolve();
+    page.on('websocket', (socket) => socket.on('framereceived', (frame) => isHello(String(frame.payload))));
+    page.on('response', async (response) => {
+      if (response.url().includes('/realtime/')) isHello(await response.text().catch(() => ''));
+    });
+  });
   await page.reload();
   await hello;
   const activityButton = page.getByRole('button', { name: /^Activity/ });
