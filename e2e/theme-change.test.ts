@@ -10,6 +10,16 @@ const background = (page: import('@playwright/test').Page) =>
     return painted ? getComputedStyle(painted).backgroundColor : '';
   });
 
+/** The tab bar's fill: the palette's surface colour. */
+const tabBarColour = (page: import('@playwright/test').Page) =>
+  page.getByRole('tablist').evaluate((bar) => {
+    for (let view: Element | null = bar; view; view = view.parentElement) {
+      const colour = getComputedStyle(view).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+
 test('the device switching its colour scheme repaints the app and keeps the screen stack', async ({
   page,
   dev,
@@ -25,7 +35,6 @@ test('the device switching its colour scheme repaints the app and keeps the scre
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   await page.getByRole('button', { name: 'Nice!' }).click();
   await expect(page.getByRole('button', { name: 'Nice!' })).toBeHidden();
-  const homeDark = await background(page);
 
   await page.getByRole('button', { name: /^Activity/ }).click();
   await expect(page).toHaveURL(/\/activity$/);
@@ -39,13 +48,17 @@ test('the device switching its colour scheme repaints the app and keeps the scre
   await page.goBack();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 
-  await page.getByRole('button', { name: 'Post now' }).first().click();
+  await dev.call('windows/open');
+  await page.getByRole('button', { name: 'Start' }).click();
   await expect(page).toHaveURL(/\/compose$/);
-  // The compose screen is black in either palette: it stays open through the switch, and the screen
-  // under it has been repainted.
+  // The compose screen is black in either palette: it stays open through the switch with what was
+  // being written, and the screen under it is repainted once it closes.
+  await page.getByRole('tab', { name: 'Text' }).click();
+  await page.getByLabel("What's happening right now?").fill('Still here after dusk');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(page).toHaveURL(/\/compose$/);
+  await expect(page.getByLabel("What's happening right now?")).toHaveValue('Still here after dusk');
   await page.goBack();
   await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-  await expect.poll(() => background(page)).toBe(homeDark);
+  await expect.poll(() => tabBarColour(page)).toBe('rgb(21, 21, 29)');
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Gate } from '@/components/shell/gate';
+import { RepaintScope } from '@/components/shell/repaint-scope';
 import { StageSizeProvider } from '@/components/stage/stage-size';
 import { beginStartup, useStartupReady } from '@/components/shell/use-startup';
 import { flushCrashes, installCrashReporting } from '@/core/crash';
@@ -13,7 +14,7 @@ import { startupShell } from '@/platform/startup-shell';
 import { Loading } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { PrefsProvider } from '@/ui/prefs';
-import { Repaint, ThemeProvider } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/theme';
 
 if (!isStaticRender) {
   installCrashReporting();
@@ -32,12 +33,12 @@ export default function RootLayout() {
         <PrefsProvider>
           <AuthProvider>
             <DayProvider>
-              <Repaint>
+              <RepaintScope>
                 <StatusBar style={colors.isDark ? 'light' : 'dark'} />
                 <StageSizeProvider>
                   <Gate />
                 </StageSizeProvider>
-              </Repaint>
+              </RepaintScope>
             </DayProvider>
           </AuthProvider>
         </PrefsProvider>

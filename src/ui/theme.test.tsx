@@ -143,6 +143,29 @@ describe('choosing a mode', () => {
   });
 });
 
+describe('holding the repaint', () => {
+  function Held({ hold }: { hold: boolean }) {
+    return (
+      <ThemeProvider>
+        <Repaint hold={hold}>
+          <Probe />
+        </Repaint>
+      </ThemeProvider>
+    );
+  }
+
+  it('keeps the tree while held and repaints once let go', async () => {
+    device.set('dark');
+    const view = await render(<Held hold />);
+    await screen.findByTestId('mode');
+    await act(async () => device.set('light'));
+    expect(colors).toEqual(palettes.light);
+    expect(mounts).toBe(1);
+    await view.rerender(<Held hold={false} />);
+    expect(mounts).toBe(2);
+  });
+});
+
 describe('device scheme changes', () => {
   it('are followed in "system" mode and ignored once a mode is picked', async () => {
     device.set('dark');

@@ -62,12 +62,15 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 /**
  * Draws what is inside anew when the palette changes, so nothing keeps colours it read from the old
  * one. It sits below the session and the day provider, which a palette change must not relaunch; the
- * screen stack's state lives in the navigation container above it and survives.
+ * screen stack's state lives in the navigation container above it and survives. While `hold` is
+ * set the tree stays as it is, and the repaint follows once it is let go.
  */
-export function Repaint({ children }: { children: ReactNode }) {
-  return <Fragment key={useThemeMode().resolved}>{children}</Fragment>;
+export function Repaint({ children, hold = false }: { children: ReactNode; hold?: boolean }) {
+  const { resolved } = useThemeMode();
+  const [painted, setPainted] = useState(resolved);
+  if (!hold && painted !== resolved) setPainted(resolved);
+  return <Fragment key={painted}>{children}</Fragment>;
 }
-
 export function useThemeMode(): ThemeMode {
   const mode = useContext(ThemeContext);
   if (!mode) throw new Error('useThemeMode needs a ThemeProvider above it');
