@@ -166,8 +166,7 @@ test('a three-second Sonicle recorded with the camera, sent, and played by the p
   await expect(await pageButton(page, 'Sonicle, you')).toBeVisible();
 
   const authorPage = await pageOf(browser, 'friend1@example.com');
-  await authorPage.getByRole('button', { name: 'Full screen' }).first().click();
-  await expect(authorPage).toHaveURL(/\/stage\?start=/);
+  await openStageFromExplore(authorPage);
   await (await pageButton(authorPage, 'Sonicle, Vera Viewer')).click();
   const playing = authorPage.locator('video').last();
   await expect.poll(() => playing.evaluate((video: HTMLVideoElement) => video.currentTime > 0)).toBe(true);
