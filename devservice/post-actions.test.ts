@@ -181,6 +181,21 @@ describe('what viewers do with a post', () => {
       const locked = await scene({ viewerPosts: false });
       const hidden = await t.call('GET', `/v1/posts/${locked.postId}/comments`, locked.viewer.access_token);
       assert.equal(hidden.status, 403);
+      // Unlocked without posting: the thread shows, the composer does not.
+      await t.dev('windows/close');
+      await t.call('POST', '/v1/unlock/token', locked.viewer.access_token, {});
+      const seen = (await t.call('GET', `/v1/posts/${locked.postId}/comments`, locked.viewer.access_token))
+        .body;
+      assert.deepEqual([seen.comments_open, seen.can_comment], [true, false]);
+      const refused = await t.call(
+        'POST',
+        `/v1/posts/${locked.postId}/comments`,
+        locked.viewer.access_token,
+        {
+          text: 'hi',
+        },
+      );
+      assert.equal(refused.body.error.code, 'POST_FIRST');
 
       const { viewer, postId } = await scene();
       await t.dev('clock', { advance_seconds: 86400 });
