@@ -23,8 +23,8 @@ const CARD_SPACING = 14;
 
 export default function Home() {
   const { today, feedVersion } = useDay();
-  const side = useSideLists(today?.state, feedVersion);
   const feed = useFeed({ feedVersion, state: today?.state, feedLocked: today?.feed_locked });
+  const side = useSideLists(today?.state, feedVersion, feed.keepCircleIn);
   const [kind, setKind] = useState<KindFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
   const { width, height, windowWidth } = useStageSize();

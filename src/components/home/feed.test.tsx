@@ -14,6 +14,8 @@ import { feedPath, shownPosts, useFeed } from './use-feed';
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
 
+type FakeLive = typeof import('@/core/__mocks__/live-channel');
+
 // Counts the feed cards' renders; the card itself draws as usual.
 const mockCardRenders = { count: 0 };
 jest.mock('@/components/stage/stage-card', () => {
@@ -141,6 +143,29 @@ describe('Home feed', () => {
 
     // Choosing the same circle again clears it, and loads page one without it.
     await fireEvent.press(screen.getByRole('button', { name: 'Close friends' }));
+    await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed'));
+  });
+
+  it.each([
+    ['its circle is gone from the list when Home lists them again', 'list'],
+    ['the service answers that it knows the circle no more', 'feed'],
+  ])('shows every post again when %s', async (_name, how) => {
+    const fake = service();
+    await renderRouter('src/app', { initialUrl: '/' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close friends' }));
+    await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed?circle=c1'));
+    if (how === 'list') {
+      fake.on('GET /v1/circles', { body: { items: [] } });
+    } else {
+      fake.on('GET /v1/feed', (request) =>
+        request.path.includes('circle')
+          ? { status: 404, body: { error: { code: 'NOT_FOUND', message: 'We could not find that circle.' } } }
+          : { body: { items: [], next_cursor: null } },
+      );
+    }
+    // A friend's new post reloads the feed and the side lists together.
+    const { openedChannels } = jest.requireMock<FakeLive>('@/core/live-channel');
+    await act(async () => openedChannels.at(-1)?.onDayEvent('new_post'));
     await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed'));
   });
 

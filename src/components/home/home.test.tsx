@@ -194,6 +194,7 @@ describe('Moments', () => {
 describe('useSideLists', () => {
   type Inputs = { state?: string; feedVersion: number };
   let setInputs: (inputs: Inputs) => void = () => undefined;
+  const ignoreCircles = () => undefined;
 
   // Holds the hook's inputs, so a test changes them without remounting the providers.
   function Lists({ initial }: { initial: Inputs }) {
@@ -201,7 +202,7 @@ describe('useSideLists', () => {
     useEffect(() => {
       setInputs = set;
     }, []);
-    const { friends, wave } = useSideLists(inputs.state, inputs.feedVersion);
+    const { friends, wave } = useSideLists(inputs.state, inputs.feedVersion, ignoreCircles);
     return <Text>{`${friends.length} friends, ${wave.length} stops`}</Text>;
   }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { get } from '@/core/api';
-import type { FeedPage, Post, PostType } from '@/core/contract';
+import { ApiError, get } from '@/core/api';
+import type { CircleSummary, FeedPage, Post, PostType } from '@/core/contract';
 
 export type KindFilter = 'all' | Extract<PostType, 'video' | 'image' | 'text'>;
 
@@ -46,6 +46,12 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
     paused.current = on;
   }, []);
 
+  const showCircle = useCallback((next: string | null) => {
+    nextCursor.current = null;
+    circleRef.current = next;
+    setCircleState(next);
+  }, []);
+
   const loadFirst = useCallback((): Promise<void> => {
     const run = ++generation.current;
     return get<FeedPage>(feedPath(null, circleRef.current)).then(
@@ -55,11 +61,14 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
         setPosts(page.items);
         setLoadedOnce(true);
       },
-      () => {
-        if (run === generation.current) setLoadedOnce(true);
+      (failure) => {
+        if (run !== generation.current) return;
+        setLoadedOnce(true);
+        // The service no longer knows the circle: show every post instead.
+        if (failure instanceof ApiError && failure.status === 404 && circleRef.current) showCircle(null);
       },
     );
-  }, []);
+  }, [showCircle]);
 
   const loadMore = useCallback(() => {
     const cursor = nextCursor.current;
@@ -80,12 +89,20 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
       });
   }, []);
 
-  const chooseCircle = useCallback((id: string) => {
-    nextCursor.current = null;
-    const next = circleRef.current === id ? null : id;
-    circleRef.current = next;
-    setCircleState(next);
-  }, []);
+  /** A chip's press: its circle, or every post again when it was the one chosen. */
+  const chooseCircle = useCallback(
+    (id: string) => showCircle(circleRef.current === id ? null : id),
+    [showCircle],
+  );
+
+  /** A chosen circle the user's list no longer holds (deleted in Explore) falls back to every post. */
+  const keepCircleIn = useCallback(
+    (circles: readonly CircleSummary[]) => {
+      const chosen = circleRef.current;
+      if (chosen !== null && !circles.some((entry) => entry.id === chosen)) showCircle(null);
+    },
+    [showCircle],
+  );
 
   useEffect(() => {
     if (!paused.current) loadFirst();
@@ -101,5 +118,5 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
     if (previous !== null && previous !== day && !paused.current) loadFirst();
   }, [state, feedLocked, loadFirst]);
 
-  return { posts, loadedOnce, circle, chooseCircle, loadFirst, loadMore, setPaused };
+  return { posts, loadedOnce, circle, chooseCircle, keepCircleIn, loadFirst, loadMore, setPaused };
 }

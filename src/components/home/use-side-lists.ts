@@ -16,7 +16,11 @@ const items = <T>(answer: ListAnswer<T> | null | undefined): T[] =>
  * change of the day's state, while signed in (a sign-out drops the day's state too). Failures keep
  * the previous lists.
  */
-export function useSideLists(state: string | undefined, feedVersion: number) {
+export function useSideLists(
+  state: string | undefined,
+  feedVersion: number,
+  onCircles: (circles: CircleSummary[]) => void,
+) {
   const [friends, setFriends] = useState<FriendEntry[]>([]);
   const [wave, setWave] = useState<WaveEntry[]>([]);
   const [circles, setCircles] = useState<CircleSummary[]>([]);
@@ -29,9 +33,12 @@ export function useSideLists(state: string | undefined, feedVersion: number) {
     await Promise.all([
       get<ListAnswer<FriendEntry>>('/v1/friends').then((answer) => setFriends(items(answer)), ignore),
       get<ListAnswer<WaveEntry>>('/v1/wave').then((answer) => setWave(items(answer)), ignore),
-      get<ListAnswer<CircleSummary>>('/v1/circles').then((answer) => setCircles(items(answer)), ignore),
+      get<ListAnswer<CircleSummary>>('/v1/circles').then((answer) => {
+        setCircles(items(answer));
+        onCircles(items(answer));
+      }, ignore),
     ]);
-  }, [signedIn]);
+  }, [signedIn, onCircles]);
 
   useEffect(() => {
     if (focused) load();
