@@ -149,7 +149,8 @@ export function CameraStage({
           icon="camera-reverse-outline"
           size={48}
           onPress={() => setFacing((current) => (current === 'front' ? 'back' : 'front'))}
-          style={[styles.flip, { backgroundColor: CAPTURE_GLASS }]}
+          fill={CAPTURE_GLASS}
+          style={styles.flip}
         />
       ) : null}
       <View style={[styles.bottom, { bottom: 36 + insets.bottom }]} pointerEvents="box-none">

@@ -8,7 +8,7 @@ import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contrac
 import { t } from '@/i18n';
 import { Avatar, Button, ErrorText, failureText, Input } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
-import { radius, space, type } from '@/ui/scales';
+import { radius, space, touchArea, type } from '@/ui/scales';
 
 import {
   CIRCLE_AVATARS,
@@ -20,6 +20,8 @@ import {
   newDraft,
   toggleMember,
 } from './circle-rules';
+
+const NEW_BUTTON_HEIGHT = 36;
 
 /** The user's circles, edited in place; `friends` are whom a circle can hold. */
 export function CirclesSection({ friends }: { friends: readonly UserSummary[] }) {
@@ -77,11 +79,12 @@ export function CirclesSection({ friends }: { friends: readonly UserSummary[] })
             accessibilityRole="button"
             accessibilityLabel={t('newCircle')}
             onPress={() => setDraft(newDraft())}
-            hitSlop={6}
-            style={[styles.newButton, { backgroundColor: colors.surface2 }]}
+            style={touchArea(NEW_BUTTON_HEIGHT)}
           >
-            <Icon name="add" size={16} color={colors.text} />
-            <Text style={[styles.newText, { color: colors.text }]}>{t('newCircle')}</Text>
+            <View style={[styles.newButton, { backgroundColor: colors.surface2 }]}>
+              <Icon name="add" size={16} color={colors.text} />
+              <Text style={[styles.newText, { color: colors.text }]}>{t('newCircle')}</Text>
+            </View>
           </Pressable>
         )}
       </View>
@@ -214,7 +217,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1),
-    minHeight: 36,
+    minHeight: NEW_BUTTON_HEIGHT,
     paddingHorizontal: space(3),
     borderRadius: radius.pill,
   },

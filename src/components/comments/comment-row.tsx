@@ -7,7 +7,9 @@ import type { Comment } from '@/core/contract';
 import { t } from '@/i18n';
 import { ActionMenu, Avatar } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
-import { space, type } from '@/ui/scales';
+import { space, touchArea, type } from '@/ui/scales';
+
+const MORE = 32;
 
 /** The "⋯" menu of a comment: delete one's own at once, report anyone else's. */
 function CommentMenu({ comment, onDeleted }: { comment: Comment; onDeleted: () => void }) {
@@ -27,10 +29,11 @@ function CommentMenu({ comment, onDeleted }: { comment: Comment; onDeleted: () =
         accessibilityRole="button"
         accessibilityLabel={t('more')}
         onPress={open}
-        hitSlop={8}
-        style={styles.more}
+        style={touchArea(MORE, MORE)}
       >
-        <Text style={[styles.dots, { color: colors.muted }]}>⋯</Text>
+        <View style={styles.more}>
+          <Text style={[styles.dots, { color: colors.muted }]}>⋯</Text>
+        </View>
       </Pressable>
       <ActionMenu
         visible={menu !== null}
@@ -67,6 +70,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space(3), paddingVertical: space(2.5), alignItems: 'flex-start' },
   body: { flex: 1, gap: space(1) },
   name: { fontSize: 14, fontWeight: '700' },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  more: { width: MORE, height: MORE, alignItems: 'center', justifyContent: 'center' },
   dots: { fontSize: 20, lineHeight: 22 },
 });

@@ -38,10 +38,16 @@ export function TopBar({ back, onOverlay, onMoreTime, late, countdown }: TopBarP
   const backIcon: IconName = back.kind === 'close' ? 'close' : isRTL() ? 'arrow-forward' : 'arrow-back';
   return (
     <TopInset>
-      <MediaButton label={t(back.kind)} icon={backIcon} onPress={back.onPress} size={44} style={glass} />
+      <MediaButton
+        label={t(back.kind)}
+        icon={backIcon}
+        onPress={back.onPress}
+        size={44}
+        fill={CAPTURE_GLASS}
+      />
       <View style={styles.end}>
         {onOverlay ? (
-          <MediaButton label={t('overlayPlaceholder')} onPress={onOverlay} size={44} style={glass}>
+          <MediaButton label={t('overlayPlaceholder')} onPress={onOverlay} size={44} fill={CAPTURE_GLASS}>
             <Text style={[styles.buttonText, { color: ON_MEDIA }]}>Aa</Text>
           </MediaButton>
         ) : null}

@@ -9,7 +9,9 @@ import { t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
-import { space } from '@/ui/scales';
+import { space, touchArea } from '@/ui/scales';
+
+const PLAY_ALL_LINE = 20;
 
 export function tileLabel(item: Post): string {
   return `${item.author.display_name}, ${kindText(item)}`;
@@ -48,8 +50,8 @@ export function PostsGrid({ posts, today }: PostsGridProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('playAll')}
-            hitSlop={8}
             onPress={() => openStage(posts[0], posts)}
+            style={touchArea(PLAY_ALL_LINE)}
           >
             <Text style={[styles.playAll, { color: colors.accent }]}>{t('playAll')}</Text>
           </Pressable>
@@ -78,7 +80,7 @@ const styles = StyleSheet.create({
     marginBottom: space(2),
   },
   title: { fontSize: 17, fontWeight: '800' },
-  playAll: { fontSize: 14, fontWeight: '700' },
+  playAll: { fontSize: 14, lineHeight: PLAY_ALL_LINE, fontWeight: '700' },
   empty: { fontSize: 14, lineHeight: 20, paddingVertical: space(2) },
   author: { flexShrink: 1, color: ON_MEDIA, fontSize: 11.5, fontWeight: '700' },
 });

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-import { radius, space } from '@/ui/scales';
+import { radius, space, touchArea } from '@/ui/scales';
+
+const CLEAR = 24;
 
 type SearchBoxProps = { value: string; onChange: (text: string) => void };
 
@@ -28,11 +30,12 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('cancel')}
-          hitSlop={8}
           onPress={() => onChange('')}
-          style={[styles.clear, { backgroundColor: colors.surface2 }]}
+          style={touchArea(CLEAR, CLEAR)}
         >
-          <Icon name="close" size={14} color={colors.muted} />
+          <View style={[styles.clear, { backgroundColor: colors.surface2 }]}>
+            <Icon name="close" size={14} color={colors.muted} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -58,5 +61,11 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  clear: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    width: CLEAR,
+    height: CLEAR,
+    borderRadius: CLEAR / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,8 +5,11 @@ import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { MEDIA_SCRIM, ON_MEDIA, ON_MEDIA_DIM, ON_MEDIA_FAINT, ON_MEDIA_INK } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
+import { touchArea } from '@/ui/scales';
 
 import { atEnd, lengthLabel, waveform, WAVE_BARS } from './waveform';
+
+const BUTTON = 36;
 
 type AudioPlayerProps = {
   uri: string;
@@ -44,14 +47,15 @@ export function AudioPlayer({ uri, seed, durationMs, onMedia = false }: AudioPla
         accessibilityRole="button"
         accessibilityLabel={t(status.playing ? 'pausePlayback' : 'tapToPlay')}
         onPress={press}
-        hitSlop={6}
-        style={[styles.button, { backgroundColor: strong }]}
+        style={touchArea(BUTTON, BUTTON)}
       >
-        <Icon
-          name={status.playing ? 'pause' : 'play'}
-          size={18}
-          color={onMedia ? ON_MEDIA_INK : colors.accentText}
-        />
+        <View style={[styles.button, { backgroundColor: strong }]}>
+          <Icon
+            name={status.playing ? 'pause' : 'play'}
+            size={18}
+            color={onMedia ? ON_MEDIA_INK : colors.accentText}
+          />
+        </View>
       </Pressable>
       <View style={styles.wave} pointerEvents="none">
         {bars.map((height, i) => (
@@ -82,7 +86,13 @@ const styles = StyleSheet.create({
     paddingEnd: 14,
   },
   onMedia: { paddingVertical: 12 },
-  button: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   wave: { flex: 1, height: 28, flexDirection: 'row', alignItems: 'center', gap: 2 },
   bar: { flex: 1, borderRadius: 2 },
   length: { fontSize: 13, fontVariant: ['tabular-nums'], minWidth: 34, textAlign: 'right' },

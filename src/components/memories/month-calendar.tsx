@@ -10,9 +10,11 @@ import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { ON_MEDIA, TEXT_SHADOW } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
-import { radius, space } from '@/ui/scales';
+import { radius, space, touchArea } from '@/ui/scales';
 
 import { monthCells, monthTitle, postedDays, weekdayNames } from './month-calendar-logic';
+
+const ARROW = 34;
 
 type MonthCalendarProps = {
   month: string;
@@ -60,14 +62,12 @@ function MonthButton({ label, forward, onPress }: { label: string; forward: bool
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.arrow,
-        { backgroundColor: colors.surface2, opacity: pressed ? 0.7 : 1 },
-      ]}
+      style={({ pressed }) => [touchArea(ARROW, ARROW), { opacity: pressed ? 0.7 : 1 }]}
     >
-      <Icon name={right ? 'chevron-forward' : 'chevron-back'} size={18} color={colors.text} />
+      <View style={[styles.arrow, { backgroundColor: colors.surface2 }]}>
+        <Icon name={right ? 'chevron-forward' : 'chevron-back'} size={18} color={colors.text} />
+      </View>
     </Pressable>
   );
 }
@@ -123,7 +123,13 @@ const styles = StyleSheet.create({
   titles: { flex: 1, alignItems: 'center' },
   month: { fontSize: 17, fontWeight: '800' },
   count: { fontSize: 13 },
-  arrow: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', gap: 5 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 11.5, fontWeight: '700' },
   cell: {

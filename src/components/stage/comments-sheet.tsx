@@ -9,9 +9,11 @@ import type { Post } from '@/core/contract';
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-import { radius, space, type } from '@/ui/scales';
+import { radius, space, touchArea, type } from '@/ui/scales';
 
 import { swipeCloses, swipeStarts } from './pager-rules';
+
+const CLOSE_ICON = 24;
 
 type CommentsSheetProps = {
   item: Post;
@@ -68,9 +70,9 @@ export function CommentsSheet({
               accessibilityRole="button"
               accessibilityLabel={t('close')}
               onPress={onClose}
-              hitSlop={8}
+              style={touchArea(CLOSE_ICON, CLOSE_ICON)}
             >
-              <Icon name="close" size={24} color={colors.text} />
+              <Icon name="close" size={CLOSE_ICON} color={colors.text} />
             </Pressable>
           </View>
         </View>

@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { brandGradientShort, colors } from '@/ui/palettes';
-import { radius } from '@/ui/scales';
+import { radius, touchArea } from '@/ui/scales';
+
+const HEIGHT = 34;
 
 const FLAME = brandGradientShort[1];
 
@@ -15,14 +17,12 @@ export function StreakFlame({ current }: { current: number }) {
       accessibilityRole="button"
       accessibilityLabel={t('streakTitle')}
       onPress={() => router.push('/streak')}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.flame,
-        { backgroundColor: colors.surface2, opacity: pressed ? 0.8 : 1 },
-      ]}
+      style={({ pressed }) => [touchArea(HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Icon name="flame" size={18} color={FLAME} />
-      <Text style={[styles.count, { color: colors.text }]}>{current}</Text>
+      <View style={[styles.flame, { backgroundColor: colors.surface2 }]}>
+        <Icon name="flame" size={18} color={FLAME} />
+        <Text style={[styles.count, { color: colors.text }]}>{current}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 34,
+    height: HEIGHT,
     paddingHorizontal: 11,
     borderRadius: radius.pill,
   },
