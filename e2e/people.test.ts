@@ -43,6 +43,16 @@ test("a user views a friend's profile, mutes their moments, makes a circle with 
   await expect(page.getByRole('button', { name: 'Edit circle: Close ones' })).toBeVisible();
   await expect(page.getByText('1 person')).toBeVisible();
 
+  // Home's circle chip keeps the feed to the circle's members.
+  await page.getByRole('tab', { name: /Home/ }).click();
+  // Each card's author row is a button named by the handle and the name.
+  const cyCard = page.getByRole('button', { name: '@cy_lane, Cy Lane' });
+  await expect(cyCard).toHaveCount(1);
+  await page.getByRole('button', { name: 'Close ones' }).click();
+  await expect(cyCard).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '@bo_chen, Bo Chen' })).toHaveCount(1);
+  await page.getByRole('tab', { name: /Circles/ }).click();
+
   await page.getByRole('button', { name: 'Cy Lane', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cy Lane' })).toBeVisible();
   await page.getByRole('button', { name: 'Block' }).click();
