@@ -1,6 +1,6 @@
 // Stand-ins for expo-video and expo-audio, whose native players do not load under jest. Tests mock
 // the modules with these: jest.mock('expo-video', () => jest.requireActual('@/test-utils/fake-media-players').expoVideo).
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
 type Listener = (payload: unknown) => void;
@@ -54,14 +54,15 @@ export const videoPlayers: FakeVideoPlayer[] = [];
 
 export const expoVideo = {
   useVideoPlayer(uri: string, setup?: (player: FakeVideoPlayer) => void) {
-    // One player per mounted component, as the real hook keeps.
-    const [player] = useState(() => {
+    // One player per mounted component and address, as the real hook keeps.
+    return useMemo(() => {
       const created = new FakeVideoPlayer(uri);
       setup?.(created);
       videoPlayers.push(created);
       return created;
-    });
-    return player;
+      // The setup runs once per player, as the real hook runs it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [uri]);
   },
   VideoView: (props: object) => <View testID="video-view" {...props} />,
 };

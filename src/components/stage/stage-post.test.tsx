@@ -189,3 +189,17 @@ describe('badges and the time line', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 });
+
+describe('low-data mode', () => {
+  it.each([
+    ['1', '/media/low.mp4'],
+    ['0', '/media/full.mp4'],
+  ])('with the stored choice %p the video plays %p', async (stored, address) => {
+    const { fakeSecureStore } = jest.requireActual('@/test-utils/fake-secure-store');
+    const { videoPlayers } = jest.requireActual('@/test-utils/fake-media-players');
+    fakeSecureStore.values.set('tembra.dataSaver', stored);
+    await show(makePost({ type: 'video', media_url: '/media/full.mp4', media_low_url: '/media/low.mp4' }));
+    await waitFor(() => expect(videoPlayers.at(-1).uri.endsWith(address)).toBe(true));
+    fakeSecureStore.values.delete('tembra.dataSaver');
+  });
+});
