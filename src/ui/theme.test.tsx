@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { device } from '@/test-utils/fake-color-scheme';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 
 import { colors, palettes, type PaletteName } from './palettes';
@@ -9,28 +10,9 @@ import { Repaint, ThemeProvider, useThemeMode, type ThemePref } from './theme';
 
 jest.mock('@/platform/secure-store');
 
-// The device's colour scheme, switchable while a test runs.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const listeners = new Set<() => void>();
-  const device = {
-    scheme: null as string | null,
-    set(scheme: string | null) {
-      device.scheme = scheme;
-      listeners.forEach((notify) => notify());
-    },
-  };
-  const subscribe = (notify: () => void) => {
-    listeners.add(notify);
-    return () => listeners.delete(notify);
-  };
-  const useColorScheme = () => useSyncExternalStore(subscribe, () => device.scheme);
-  return { __esModule: true, device, default: useColorScheme };
-});
-
-const device: { set(scheme: string | null): void } = jest.requireMock(
-  'react-native/Libraries/Utilities/useColorScheme',
-).device;
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('@/test-utils/fake-color-scheme'),
+);
 
 let mounts = 0;
 

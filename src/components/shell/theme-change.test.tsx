@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 
+import { device } from '@/test-utils/fake-color-scheme';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService } from '@/test-utils/fake-service';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
@@ -9,30 +10,12 @@ import { colors, palettes } from '@/ui/palettes';
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
 
-// The device's colour scheme, switchable while a test runs.
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const listeners = new Set<() => void>();
-  const device = {
-    scheme: 'dark' as string | null,
-    set(scheme: string | null) {
-      device.scheme = scheme;
-      listeners.forEach((notify) => notify());
-    },
-  };
-  const subscribe = (notify: () => void) => {
-    listeners.add(notify);
-    return () => listeners.delete(notify);
-  };
-  const useColorScheme = () => useSyncExternalStore(subscribe, () => device.scheme);
-  return { __esModule: true, device, default: useColorScheme };
-});
-
-const device: { set(scheme: string | null): void } = jest.requireMock(
-  'react-native/Libraries/Utilities/useColorScheme',
-).device;
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  jest.requireActual('@/test-utils/fake-color-scheme'),
+);
 
 it('a device switching to light keeps the open screen, the way back and the session', async () => {
+  device.set('dark');
   fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
   const service = new FakeService({
     'GET /v1/me': { body: makeMe() },
