@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openStage } from '@/components/post/open-stage';
 import { kindText, PostTileGrid } from '@/components/post/post-tile';
@@ -9,7 +9,9 @@ import { t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
-import { space, touchArea } from '@/ui/scales';
+import { touchArea } from '@/ui/scales';
+
+import { EmptyLine, Section } from './section';
 
 const PLAY_ALL_LINE = 20;
 
@@ -40,25 +42,21 @@ export function PostsGrid({ posts, today }: PostsGridProps) {
     if (item.blurred) router.push(missed ? '/missed' : '/compose');
     else openStage(item, posts);
   };
+  const playAll =
+    posts.length > 0 && !today?.feed_locked ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('playAll')}
+        onPress={() => openStage(posts[0], posts)}
+        style={touchArea(PLAY_ALL_LINE)}
+      >
+        <Text style={[styles.playAll, { color: colors.accent }]}>{t('playAll')}</Text>
+      </Pressable>
+    ) : null;
   return (
-    <View style={styles.section}>
-      <View style={styles.head}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-          {t('allPostsToday')}
-        </Text>
-        {posts.length > 0 && !today?.feed_locked ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('playAll')}
-            onPress={() => openStage(posts[0], posts)}
-            style={touchArea(PLAY_ALL_LINE)}
-          >
-            <Text style={[styles.playAll, { color: colors.accent }]}>{t('playAll')}</Text>
-          </Pressable>
-        ) : null}
-      </View>
+    <Section title={t('allPostsToday')} action={playAll}>
       {posts.length === 0 ? (
-        <Text style={[styles.empty, { color: colors.muted }]}>{t('noPostsToday')}</Text>
+        <EmptyLine text={t('noPostsToday')} />
       ) : (
         <PostTileGrid
           posts={posts}
@@ -67,20 +65,11 @@ export function PostsGrid({ posts, today }: PostsGridProps) {
           onPress={press}
         />
       )}
-    </View>
+    </Section>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: space(6) },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: space(2),
-  },
-  title: { fontSize: 17, fontWeight: '800' },
   playAll: { fontSize: 14, lineHeight: PLAY_ALL_LINE, fontWeight: '700' },
-  empty: { fontSize: 14, lineHeight: 20, paddingVertical: space(2) },
   author: { flexShrink: 1, color: ON_MEDIA, fontSize: 11.5, fontWeight: '700' },
 });
