@@ -73,6 +73,10 @@ describe('the streak record, its week and pauses', () => {
     assert.equal(paused.body.can_pause, false);
     const statuses = paused.body.week.map((day) => day.status);
     assert.ok(statuses.includes('paused') && !statuses.includes('today'), 'today shows as paused');
+    assert.ok(
+      statuses.slice(statuses.indexOf('paused')).every((status) => status === 'paused'),
+      'the days ahead that the pause covers show as paused',
+    );
     assert.equal(
       (await t.call('POST', '/v1/me/streak/pause', token, { days: 3 })).body.error.code,
       'ALREADY_PAUSED',

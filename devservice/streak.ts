@@ -220,10 +220,11 @@ function pauseState(ctx: Ctx, userId: string) {
   return { running, canPause };
 }
 
+// Days ahead that a pause covers show as paused already, so the week tells how long it lasts.
 function dayStatus(date: string, today: string, outcome: Outcome | undefined, paused: boolean): string {
-  if (date > today) return 'future';
   if (outcome === 'on_time' || outcome === 'late' || outcome === 'rest') return outcome;
   if (paused || outcome === 'paused') return 'paused';
+  if (date > today) return 'future';
   if (date === today) return 'today';
   return 'missed';
 }
