@@ -10,3 +10,6 @@ jest.mock('expo-contacts', () => ({
 // The media players crash on import under jest; screens that hold a post get the stand-ins.
 jest.mock('expo-video', () => jest.requireActual('./src/test-utils/fake-media-players').expoVideo);
 jest.mock('expo-audio', () => jest.requireActual('./src/test-utils/fake-media-players').expoAudio);
+// The device's notifications are the in-memory stand-in everywhere (expo-notifications has no native
+// module here and warns on import); tests that care set it up through `fakeNotifications`.
+jest.mock('./src/platform/notifications', () => jest.requireActual('./src/platform/__mocks__/notifications'));

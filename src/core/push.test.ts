@@ -12,7 +12,6 @@ import { fakeNotifications } from '@/test-utils/fake-notifications';
 import { FakeService } from '@/test-utils/fake-service';
 
 jest.mock('@/platform/secure-store');
-jest.mock('@/platform/notifications');
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), APP_VERSION: '1.2.3' }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

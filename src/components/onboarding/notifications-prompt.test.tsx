@@ -6,7 +6,6 @@ import { FakeService } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
 jest.mock('@/platform/secure-store');
-jest.mock('@/platform/notifications');
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -13,7 +13,6 @@ import { WindowAlert } from './window-alert';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/media-store');
-jest.mock('@/platform/notifications');
 jest.mock('@/core/live-channel');
 
 let today: TodayRecord;

@@ -8,7 +8,6 @@ import { makeConfig, makeMe } from '@/test-utils/fixtures';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
-jest.mock('@/platform/notifications');
 
 const APP = 'src/app';
 
