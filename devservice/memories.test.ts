@@ -25,6 +25,9 @@ describe('calendar and memories', () => {
     const { days } = (await t.call<{ days: CalendarDay[] }>('GET', '/v1/me/calendar', token)).body;
     assert.equal(days.length, 35);
     assert.equal(weekday(days[0].date), 1);
+    // Day after day, across the change of month the five weeks always hold.
+    assert.ok(days.every((day, i) => i === 0 || day.date === addDays(days[i - 1].date, 1)));
+    assert.ok(new Set(days.map((day) => day.date.slice(0, 7))).size >= 2);
     assert.ok(days.slice(28).some((day) => day.date === today));
     const status = (daysAgo: number) => days.find((day) => day.date === addDays(today, -daysAgo))?.status;
     assert.deepEqual([1, 2, 6].map(status), ['on_time', 'on_time', 'missed']);
