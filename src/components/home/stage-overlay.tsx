@@ -31,6 +31,31 @@ type StageOverlayProps = {
   onClose: () => void;
 };
 
+/**
+ * The stage box at progress p: on the card at 0 (its scale, place and 30-point corners), the full
+ * stage centred in the window at 1; without a card it only fades.
+ */
+export function overlayFrame(p: number, rect: CardRect | null, stageWidth: number, windowWidth: number) {
+  'worklet';
+  const centred = (windowWidth - stageWidth) / 2;
+  if (!rect)
+    return {
+      opacity: p,
+      borderRadius: 0,
+      transform: [{ translateX: centred }, { translateY: 0 }, { scale: 1 }],
+    };
+  const s = rect.width / stageWidth;
+  return {
+    opacity: 1,
+    borderRadius: (CARD_CORNER / s) * (1 - p),
+    transform: [
+      { translateX: rect.left + (centred - rect.left) * p },
+      { translateY: rect.top * (1 - p) },
+      { scale: s + (1 - s) * p },
+    ],
+  };
+}
+
 /** The stage over Home, drawn between the card it came from (progress 0) and the full stage (1). */
 export function StageOverlay({
   items,
@@ -48,23 +73,9 @@ export function StageOverlay({
   onClose,
 }: StageOverlayProps) {
   const insets = useSafeAreaInsets();
-  const centred = (windowWidth - stageWidth) / 2;
 
   const backdrop = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const box = useAnimatedStyle(() => {
-    const p = progress.value;
-    if (!rect) return { opacity: p, transform: [{ translateX: centred }] };
-    const s = rect.width / stageWidth;
-    return {
-      opacity: 1,
-      borderRadius: (CARD_CORNER / s) * (1 - p),
-      transform: [
-        { translateX: rect.left + (centred - rect.left) * p },
-        { translateY: rect.top * (1 - p) },
-        { scale: s + (1 - s) * p },
-      ],
-    };
-  });
+  const box = useAnimatedStyle(() => overlayFrame(progress.value, rect, stageWidth, windowWidth));
 
   return (
     <Modal
