@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { ActivityItem, ActivityPage, DevUserAnswer, FeedPage } from '../src/core/contract';
-import { type TestService, testService } from './test-helpers';
+import { type TestService, postTextToday, testService } from './test-helpers';
 
 describe('activity entries from what others do, with paging and seen', () => {
   let t: TestService;
@@ -24,14 +24,7 @@ describe('activity entries from what others do, with paging and seen', () => {
       item.unread,
     ]);
 
-  async function postToday(user: DevUserAnswer) {
-    const session = await as(user).post('/v1/windows/current/start');
-    await as(user).post('/v1/posts', {
-      session_token: session.body.session_token,
-      type: 'text',
-      text: 'day',
-    });
-  }
+  const postToday = (user: DevUserAnswer) => postTextToday(t, user.access_token);
 
   async function ownPost(user: DevUserAnswer): Promise<string> {
     const feed = await as(user).get<FeedPage>('/v1/feed');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+import { type TestService, createPhotoPost, postTextToday, put, testService } from './test-helpers';
 
 const photo = Buffer.from('a photo of the day');
 
@@ -156,14 +156,7 @@ describe('streaks, rest days and tokens', () => {
   });
   after(() => t.close());
 
-  async function postToday(token: string) {
-    const session = await t.call('POST', '/v1/windows/current/start', token, {});
-    await t.call('POST', '/v1/posts', token, {
-      session_token: session.body.session_token,
-      type: 'text',
-      text: 'day',
-    });
-  }
+  const postToday = (token: string) => postTextToday(t, token);
   const nextDay = () => t.dev('clock', { advance_seconds: 86400 });
 
   it('starts with a welcome gift that stays until seen', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { StreakRecord } from '../src/core/contract';
-import { type TestService, testService } from './test-helpers';
+import { type TestService, postTextToday, testService } from './test-helpers';
 
 describe('the streak record, its week and pauses', () => {
   let t: TestService;
@@ -13,14 +13,7 @@ describe('the streak record, its week and pauses', () => {
 
   const streak = async (token: string) => (await t.call<StreakRecord>('GET', '/v1/me/streak', token)).body;
   const nextDay = () => t.dev('clock', { advance_seconds: 86400 });
-  async function post(token: string) {
-    const session = await t.call('POST', '/v1/windows/current/start', token, {});
-    await t.call('POST', '/v1/posts', token, {
-      session_token: session.body.session_token,
-      type: 'text',
-      text: 'day',
-    });
-  }
+  const post = (token: string) => postTextToday(t, token);
 
   it('shows Monday to Sunday with each kind of day, and a pause keeps the streak', async () => {
     const { access_token: token } = await t.user();

@@ -70,6 +70,12 @@ export function listeningService(options: ServiceOptions = {}): { t: TestService
 
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
+/** Starts a session in today's window and posts a text, as a user does on time (late once it closed). */
+export async function postTextToday(t: TestService, token: string, text = 'day') {
+  const session = await t.call('POST', '/v1/windows/current/start', token, {});
+  await t.call('POST', '/v1/posts', token, { session_token: session.body.session_token, type: 'text', text });
+}
+
 /** Starts a session and creates a photo post; answers the post id and its upload address. */
 export async function createPhotoPost(t: TestService, token: string, bytes: Buffer) {
   const session = await t.call('POST', '/v1/windows/current/start', token, {});
