@@ -1,13 +1,17 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AudioPlayer } from '@/components/media/audio-player';
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-import { radius, space } from '@/ui/scales';
+import { radius, space, touchArea } from '@/ui/scales';
 
 import type { VoiceStep } from './use-voice-recorder';
 import type { Recording } from './voice-clip';
+
+const ROUND = 40;
+const SEND_HEIGHT = 36;
 
 type VoiceOrTextProps = {
   text: string;
@@ -33,13 +37,38 @@ function SmallSend({ busy, onPress }: { busy: boolean; onPress: () => void }) {
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.send, { backgroundColor: colors.accent }]}
+      style={touchArea(SEND_HEIGHT)}
     >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.accentText} />
-      ) : (
-        <Text style={[styles.sendText, { color: colors.accentText }]}>{t('send')}</Text>
-      )}
+      <View style={[styles.send, { backgroundColor: colors.accent }]}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.accentText} />
+        ) : (
+          <Text style={[styles.sendText, { color: colors.accentText }]}>{t('send')}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+type RoundPressProps = {
+  label: string;
+  fill: string;
+  onPress: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+};
+
+function RoundPress({ label, fill, onPress, disabled = false, children }: RoundPressProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={touchArea(ROUND, ROUND)}
+    >
+      <View style={[styles.round, { backgroundColor: fill }]}>{children}</View>
     </Pressable>
   );
 }
@@ -54,14 +83,9 @@ export function VoiceOrText(props: VoiceOrTextProps) {
         <Text style={[styles.count, { color: colors.text }]} accessibilityLiveRegion="polite">
           {Math.floor(props.seconds)}s / {props.maxSeconds}s
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('stop')}
-          onPress={props.onStop}
-          style={[styles.round, { backgroundColor: colors.danger }]}
-        >
+        <RoundPress label={t('stop')} fill={colors.danger} onPress={props.onStop}>
           <Icon name="stop" size={18} color={colors.accentText} />
-        </Pressable>
+        </RoundPress>
       </View>
     );
   }
@@ -69,16 +93,9 @@ export function VoiceOrText(props: VoiceOrTextProps) {
     const sending = step === 'sending';
     return (
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('delete')}
-          accessibilityState={{ disabled: sending }}
-          disabled={sending}
-          onPress={props.onDiscard}
-          style={[styles.round, { backgroundColor: colors.surface2 }]}
-        >
+        <RoundPress label={t('delete')} fill={colors.surface2} disabled={sending} onPress={props.onDiscard}>
           <Icon name="trash-outline" size={18} color={colors.danger} />
-        </Pressable>
+        </RoundPress>
         <View style={styles.grow}>
           <AudioPlayer uri={recording.uri} seed="preview" durationMs={recording.durationMs} />
         </View>
@@ -105,14 +122,9 @@ export function VoiceOrText(props: VoiceOrTextProps) {
       {typed ? (
         <SmallSend busy={props.busy} onPress={props.onSendText} />
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('recordVoice')}
-          onPress={props.onRecord}
-          style={[styles.round, { backgroundColor: colors.accent }]}
-        >
+        <RoundPress label={t('recordVoice')} fill={colors.accent} onPress={props.onRecord}>
           <Icon name="mic" size={20} color={colors.accentText} />
-        </Pressable>
+        </RoundPress>
       )}
     </View>
   );
@@ -138,9 +150,15 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   send: {
-    height: 36,
+    height: SEND_HEIGHT,
     borderRadius: radius.pill,
     paddingHorizontal: space(4),
     alignItems: 'center',

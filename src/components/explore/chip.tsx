@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fillUnderText } from '@/ui/palettes';
-import { radius, space } from '@/ui/scales';
+import { radius, space, touchArea } from '@/ui/scales';
+
+const HEIGHT = 34;
 
 export type ChipKind = 'primary' | 'dark' | 'soft' | 'done';
 
@@ -30,18 +32,20 @@ export function Chip({ label, kind, onPress }: ChipProps) {
       accessibilityState={{ disabled: !onPress }}
       disabled={!onPress}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, { backgroundColor: fill, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [touchArea(HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
     >
-      <Text numberOfLines={1} style={[styles.label, { color: text }]}>
-        {label}
-      </Text>
+      <View style={[styles.chip, { backgroundColor: fill }]}>
+        <Text numberOfLines={1} style={[styles.label, { color: text }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   chip: {
-    minHeight: 34,
+    minHeight: HEIGHT,
     borderRadius: radius.pill,
     paddingHorizontal: space(3.5),
     alignItems: 'center',
