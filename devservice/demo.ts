@@ -1,37 +1,16 @@
-import type { DevPostKind, DevUserAnswer, DevUserBody } from '../src/core/contract';
-import { issueTokens } from './auth';
-import { normalEmail, normalPhone } from './contact';
 import type { Ctx } from './context';
-import { CLIP, PHOTO_SIZE, type Scene, writeAvatar, writeClip, writePhoto, writeVoice } from './demo-media';
-import { conflict, notFound } from './errors';
+import { type Scene, writeAvatar } from './demo-media';
+import { addPost } from './demo-posts';
+import { freeUsername } from './dev-users';
+import { conflict } from './errors';
 import { mediaUrl } from './media';
-import { publish } from './posting';
 import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
 import { newId } from './secrets';
-import { visibleText } from './text';
 import { markGiftsSeen } from './tokens';
-import {
-  type UserRow,
-  checkEmailFree,
-  checkUsername,
-  createUser,
-  ensureGroup,
-  makeFriends,
-  usernameTaken,
-} from './users';
-import { currentDaily, pickMinute } from './windows';
+import { type UserRow, createUser, ensureGroup, makeFriends } from './users';
+import { pickMinute } from './windows';
 import { addDays, localDate, zonedTime } from './zones';
-
-const SCENES: Scene[] = [
-  { top: [255, 140, 90], bottom: [120, 40, 110], sun: [255, 230, 150], sunX: 0.3 },
-  { top: [70, 130, 220], bottom: [180, 220, 250], sun: [255, 255, 230], sunX: 0.7 },
-  { top: [30, 20, 70], bottom: [230, 90, 120], sun: [255, 200, 120], sunX: 0.5 },
-  { top: [20, 90, 110], bottom: [200, 230, 180], sun: [250, 250, 210], sunX: 0.2 },
-  // Earlier days' scenes: no open post shares a picture with one of today's locked ones.
-  { top: [60, 40, 30], bottom: [240, 170, 80], sun: [255, 240, 200], sunX: 0.8 },
-  { top: [110, 160, 120], bottom: [30, 60, 50], sun: [240, 250, 220], sunX: 0.4 },
-];
 
 /** The demo's own earlier weeks, apart from every friend's scene. */
 const HISTORY_SCENES: Scene[] = [
@@ -41,109 +20,6 @@ const HISTORY_SCENES: Scene[] = [
   { top: [90, 30, 60], bottom: [250, 120, 60], sun: [255, 210, 130], sunX: 0.25 },
   { top: [20, 40, 50], bottom: [90, 170, 150], sun: [220, 250, 240], sunX: 0.75 },
 ];
-
-type PostFields = Partial<PostRow> & Pick<PostRow, 'user_id' | 'type' | 'created_at'>;
-
-/** A finished post, published at once; media files are drawn for it. */
-function addPost(ctx: Ctx, fields: PostFields, scene: number | Scene = 0): string {
-  const id = newId('p');
-  const row: Partial<PostRow> = { window_id: null, late: 0, ...fields, id };
-  if (fields.type === 'image') {
-    const drawnScene = typeof scene === 'number' ? SCENES[scene % SCENES.length] : scene;
-    const { photo, blurred } = writePhoto(ctx.mediaDir, drawnScene);
-    Object.assign(row, {
-      mime: 'image/png',
-      media_file: photo,
-      thumbnail_file: photo,
-      blurred_file: blurred,
-    });
-    Object.assign(row, { media_width: PHOTO_SIZE.width, media_height: PHOTO_SIZE.height });
-  } else if (fields.type === 'video') {
-    const clip = writeClip(ctx.mediaDir);
-    const still = writePhoto(ctx.mediaDir, SCENES[0]);
-    Object.assign(row, {
-      mime: 'video/webm',
-      media_file: clip,
-      thumbnail_file: still.photo,
-      blurred_file: still.blurred,
-    });
-    Object.assign(row, { duration_ms: CLIP.durationMs, media_width: CLIP.width, media_height: CLIP.height });
-  } else if (fields.type === 'audio') {
-    const voice = writeVoice(ctx.mediaDir, [392, 440, 494, 523, 587, 523]);
-    Object.assign(row, { mime: 'audio/wav', media_file: voice.file, duration_ms: voice.durationMs });
-  }
-  const columns = Object.keys(row);
-  ctx.db
-    .prepare(
-      `INSERT INTO posts (${columns.join(', ')}, upload_status, moderation_status)
-       VALUES (${columns.map((c) => `@${c}`).join(', ')}, 'uploading', 'processing')`,
-    )
-    .run(row);
-  publish(ctx, id);
-  return id;
-}
-
-const DEMO_TEXTS: Record<DevPostKind, string | undefined> = {
-  text: 'Chai on the balcony, rain on the way.',
-  image: 'golden hour',
-  video: undefined,
-  audio: undefined,
-};
-
-/** Dev control: a user (optionally a friend, optionally with today's post) and a token pair for it. */
-export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
-  // All or nothing: a half-made user would hold the username and address of the next try.
-  return ctx.atomic(() => {
-    const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
-    if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
-    const username = input.username ?? freeUsername(ctx);
-    checkUsername(ctx, username);
-    const email = input.email ? normalEmail(input.email) : null;
-    if (email) checkEmailFree(ctx, email);
-    const phone = input.phone ? normalPhone(input.phone) : null;
-    if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
-      throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
-    }
-    const user = createUser(ctx, {
-      username,
-      display_name: visibleText(input.display_name) ?? `Test ${username}`,
-      email,
-      phone,
-      dob: '1996-04-12',
-      country: friend?.country ?? 'PK',
-      time_zone: friend?.time_zone ?? 'Asia/Karachi',
-      city: friend?.city ?? 'pk-karachi',
-    });
-    if (friend) {
-      makeFriends(ctx, user.id, friend.id);
-      ctx.notify.emit([friend.id], 'friend_accepted', { user_id: user.id });
-    }
-    if (input.post) {
-      const window = currentDaily(ctx, ensureGroup(ctx, user.time_zone), ctx.clock.now());
-      addPost(ctx, {
-        user_id: user.id,
-        type: input.post,
-        window_id: window?.id ?? null,
-        text: input.post === 'text' ? DEMO_TEXTS.text : null,
-        caption: input.post === 'image' ? DEMO_TEXTS.image : null,
-        created_at: ctx.clock.now(),
-      });
-    }
-    return { id: user.id, ...issueTokens(ctx, user.id) };
-  });
-}
-
-function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {
-  return ctx.db
-    .prepare('SELECT * FROM users WHERE id = ? OR username = ? OR email = ?')
-    .get(key, key, key) as UserRow | undefined;
-}
-
-function freeUsername(ctx: Ctx, wanted?: string): string {
-  if (wanted && !usernameTaken(ctx, wanted)) return wanted;
-  const stem = wanted ?? 'user';
-  for (let n = wanted ? 2 : 1; ; n++) if (!usernameTaken(ctx, `${stem}${n}`)) return `${stem}${n}`;
-}
 
 interface Person {
   key: string;

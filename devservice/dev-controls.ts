@@ -20,7 +20,8 @@ import type {
 } from '../src/core/contract';
 import { expireAccessTokens } from './auth';
 import type { Ctx } from './context';
-import { createDevUser, seedDemo } from './demo';
+import { seedDemo } from './demo';
+import { createDevUser } from './dev-users';
 import { conflict, notFound } from './errors';
 import type { Faults } from './faults';
 import { limitNames, limitsFrom } from './limits';
