@@ -46,12 +46,6 @@ export function recordHit(ctx: Ctx, name: LimitName, key: string): void {
   ctx.db.prepare('INSERT INTO limit_hits (name, key, at) VALUES (?, ?, ?)').run(name, key, ctx.clock.now());
 }
 
-/** Checks the allowance and uses one of it. */
-export function spendLimit(ctx: Ctx, name: LimitName, key: string): void {
-  checkLimit(ctx, name, key);
-  recordHit(ctx, name, key);
-}
-
 /** Hits older than every window are of no use; dropped as deadlines are applied. */
 export function forgetOldHits(ctx: Ctx): void {
   ctx.db.prepare('DELETE FROM limit_hits WHERE at <= ?').run(ctx.clock.now() - LIMIT_WINDOW_SECONDS * 1000);
