@@ -8,7 +8,7 @@ import type { PostRow } from './records';
 import { START_WINDOW_SECONDS } from './rules';
 import { newId } from './secrets';
 import { markGiftsSeen } from './tokens';
-import { type UserRow, createUser, ensureGroup, makeFriends } from './users';
+import { type UserRow, createUser, ensureGroup, getGroup, makeFriends } from './users';
 import { pickMinute } from './windows';
 import { addDays, localDate, zonedTime } from './zones';
 
@@ -182,6 +182,49 @@ function addHistory(ctx: Ctx, demo: UserRow, groupId: string, today: string): vo
  * windows have already opened today with a post of every kind, comments, reactions, circles, a
  * friend request, an open moment and one later today. The demo's own window is still to come.
  */
+/** Yesterday's friends' moment of `owner`, which `joiners` posted into, and its shared result. */
+function addFriendsMomentRecap(ctx: Ctx, owner: UserRow, joiners: UserRow[], date: string): void {
+  const opensAt = zonedTime(date, 19 * 60, owner.time_zone);
+  const closesAt = opensAt + 60 * MINUTE;
+  const windowId = newId('w');
+  ctx.db
+    .prepare(
+      `INSERT INTO windows (id, group_id, kind, date, opens_at, start_deadline, closes_at, opened, closed)
+       VALUES (?, NULL, 'friends', ?, ?, ?, ?, 1, 1)`,
+    )
+    .run(windowId, date, opensAt, closesAt, closesAt);
+  ctx.db
+    .prepare(
+      "INSERT INTO own_moments (window_id, owner_id, kind, date, result_shared) VALUES (?, ?, 'friends', ?, 1)",
+    )
+    .run(windowId, owner.id, date);
+  joiners.forEach((joiner, i) =>
+    addPost(ctx, {
+      user_id: joiner.id,
+      type: 'text',
+      window_id: windowId,
+      text: i === 0 ? 'Sunset from the bridge, together at last' : 'Made it with a minute to spare',
+      created_at: opensAt + (10 + 20 * i) * MINUTE,
+    }),
+  );
+  const recapId = addPost(ctx, {
+    user_id: owner.id,
+    type: 'recap',
+    window_id: windowId,
+    text: `${owner.display_name.split(' ')[0]}'s moment`,
+    created_at: closesAt + MINUTE,
+  });
+  const people = joiners.map((joiner) => ({
+    id: joiner.id,
+    display_name: joiner.display_name,
+    avatar_url: joiner.avatar_url,
+  }));
+  const cities = [...new Set(joiners.map((joiner) => getGroup(ctx, joiner.group_id).name))];
+  ctx.db
+    .prepare('INSERT INTO post_recaps (post_id, people, cities) VALUES (?, ?, ?)')
+    .run(recapId, JSON.stringify(people), JSON.stringify(cities));
+}
+
 export function seedDemo(ctx: Ctx): void {
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get('demo@tembra.test')) {
     throw conflict('DEMO_LOADED', 'The demo account is already there.');
@@ -266,6 +309,14 @@ export function seedDemo(ctx: Ctx): void {
       );
     });
   }
+
+  addFriendsMomentRecap(ctx, kenji, [sara, lina], addDays(today, -1));
+  // One of the demo's own earlier posts waits for review, so its badge can be seen.
+  const ownPosts = ctx.db
+    .prepare('SELECT id FROM posts WHERE user_id = ? ORDER BY created_at DESC')
+    .pluck()
+    .all(demo.id) as string[];
+  ctx.db.prepare("UPDATE posts SET moderation_status = 'held' WHERE id = ?").run(ownPosts[2]);
 
   const comment = ctx.db.prepare(
     'INSERT INTO comments (id, post_id, user_id, text, created_at) VALUES (?, ?, ?, ?, ?)',
