@@ -72,6 +72,7 @@ export default function Home() {
     <Screen edges={['top']}>
       <FlatList
         ref={list}
+        testID="home-feed"
         onLayout={(event) => {
           layout.current.listHeight = event.nativeEvent.layout.height;
         }}

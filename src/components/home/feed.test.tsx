@@ -169,6 +169,18 @@ describe('Home feed', () => {
     await waitFor(() => expect(feedCalls(fake).at(-1)).toBe('/v1/feed'));
   });
 
+  it('pulls to refresh the feed and the side lists together', async () => {
+    const fake = service();
+    await renderRouter('src/app', { initialUrl: '/' });
+    await screen.findByRole('button', { name: 'Close friends' });
+    const before = { feed: fake.sent('GET /v1/feed').length, circles: fake.sent('GET /v1/circles').length };
+    const list = screen.getByTestId('home-feed');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(fake.sent('GET /v1/feed')).toHaveLength(before.feed + 1));
+    expect(fake.sent('GET /v1/circles')).toHaveLength(before.circles + 1);
+    expect(fake.sent('GET /v1/friends').length).toBeGreaterThan(1);
+  });
+
   it('lets the countdowns tick without drawing any card again', async () => {
     // While posting: the status card and the post-now button both count down, and no takeover covers Home.
     const fake = service({
