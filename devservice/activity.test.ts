@@ -102,8 +102,10 @@ describe('activity entries from what others do, with paging and seen', () => {
       });
       await t.dev('clock', { advance_seconds: 86400 });
     }
-    assert.deepEqual(summary((await as(ana).get<ActivityPage>('/v1/activity')).body.items), [
-      ['token', undefined, 1, true],
-    ]);
+    const { items } = (await as(ana).get<ActivityPage>('/v1/activity')).body;
+    assert.deepEqual(summary(items), [['token', undefined, 1, true]]);
+    // Dated by the post that earned it, a day before the clock now reads.
+    const { server_time } = await t.dev<{ server_time: string }>('clock', { advance_seconds: 0 });
+    assert.ok(Date.parse(server_time) - Date.parse(items[0].at) > 23 * 3600_000);
   });
 });

@@ -22,13 +22,20 @@ export function addActivity(
   ctx: Ctx,
   userId: string,
   kind: ActivityKindRow,
-  fields: { actorId?: string; postId?: string } = {},
+  fields: { actorId?: string; postId?: string; at?: number } = {},
 ): void {
   ctx.db
     .prepare(
       'INSERT INTO activity (id, user_id, kind, actor_id, post_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(newId('a'), userId, kind, fields.actorId ?? null, fields.postId ?? null, ctx.clock.now());
+    .run(
+      newId('a'),
+      userId,
+      kind,
+      fields.actorId ?? null,
+      fields.postId ?? null,
+      fields.at ?? ctx.clock.now(),
+    );
 }
 
 export function markActivitySeen(ctx: Ctx, userId: string): void {

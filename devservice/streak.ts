@@ -194,7 +194,15 @@ export function recordStreak(ctx: Ctx, userId: string, date: string): void {
   ctx.db.prepare('UPDATE users SET longest_streak = ? WHERE id = ?').run(longest, userId);
   if (current > 0 && current % STREAK_DAYS_PER_TOKEN === 0) {
     if (grantTokens(ctx, userId, 1, { welcome: false, reason: `streak:${userId}:${date}` })) {
-      addActivity(ctx, userId, 'token');
+      // The reward dates from the post that earned it, also for days filled in after the fact.
+      const earnedAt = ctx.db
+        .prepare(
+          `SELECT MAX(p.created_at) FROM posts p JOIN windows w ON w.id = p.window_id
+           WHERE p.user_id = ? AND w.date = ? AND w.kind = 'daily'`,
+        )
+        .pluck()
+        .get(userId, date) as number | null;
+      addActivity(ctx, userId, 'token', { at: earnedAt ?? undefined });
     }
   }
 }
