@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { CAPTURE_GLASS } from '@/ui/capture-colors';
 import { ON_MEDIA, ON_MEDIA_INK } from '@/ui/media-colors';
-import { radius } from '@/ui/scales';
+import { radius, touchArea } from '@/ui/scales';
 
 import type { ComposeMode } from './compose-rules';
+
+const SEGMENT_HEIGHT = 34;
 
 const SEGMENTS = [
   ['video', 'video'],
@@ -27,9 +29,11 @@ export function ModeSwitch({ mode, onChange }: ModeSwitchProps) {
             accessibilityLabel={t(label)}
             accessibilityState={{ selected }}
             onPress={() => onChange(value)}
-            style={[styles.segment, selected && { backgroundColor: ON_MEDIA }]}
+            style={touchArea(SEGMENT_HEIGHT)}
           >
-            <Text style={[styles.label, { color: selected ? ON_MEDIA_INK : ON_MEDIA }]}>{t(label)}</Text>
+            <View style={[styles.segment, selected && { backgroundColor: ON_MEDIA }]}>
+              <Text style={[styles.label, { color: selected ? ON_MEDIA_INK : ON_MEDIA }]}>{t(label)}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -39,6 +43,11 @@ export function ModeSwitch({ mode, onChange }: ModeSwitchProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderRadius: radius.pill, padding: 4, gap: 2 },
-  segment: { paddingHorizontal: 16, height: 34, borderRadius: radius.pill, justifyContent: 'center' },
+  segment: {
+    paddingHorizontal: 16,
+    height: SEGMENT_HEIGHT,
+    borderRadius: radius.pill,
+    justifyContent: 'center',
+  },
   label: { fontSize: 14, fontWeight: '700' },
 });

@@ -5,9 +5,11 @@ import { t } from '@/i18n';
 import { CAPTURE_DIM } from '@/ui/capture-colors';
 import { ON_MEDIA, ON_MEDIA_INK } from '@/ui/media-colors';
 import { FONT_LIGHT, FONT_URDU } from '@/ui/fonts';
-import { radius } from '@/ui/scales';
+import { radius, touchArea } from '@/ui/scales';
 
 import { RuledField } from './ruled-field';
+
+const DONE_HEIGHT = 40;
 
 type OverlayEditorProps = {
   text: string;
@@ -35,9 +37,11 @@ export function OverlayEditor({ text, onChangeText, maxChars, onDone, topInset }
           accessibilityRole="button"
           accessibilityLabel={t('done')}
           onPress={onDone}
-          style={({ pressed }) => [styles.done, { backgroundColor: ON_MEDIA, opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [touchArea(DONE_HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
         >
-          <Text style={[styles.doneText, { color: ON_MEDIA_INK }]}>{t('done')}</Text>
+          <View style={[styles.done, { backgroundColor: ON_MEDIA }]}>
+            <Text style={[styles.doneText, { color: ON_MEDIA_INK }]}>{t('done')}</Text>
+          </View>
         </Pressable>
       </View>
       <View style={styles.middle}>
@@ -55,7 +59,7 @@ export function OverlayEditor({ text, onChangeText, maxChars, onDone, topInset }
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 14 },
-  done: { height: 40, paddingHorizontal: 18, borderRadius: radius.pill, justifyContent: 'center' },
+  done: { height: DONE_HEIGHT, paddingHorizontal: 18, borderRadius: radius.pill, justifyContent: 'center' },
   doneText: { fontSize: 15, fontWeight: '800' },
   middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 35 },
 });

@@ -8,7 +8,7 @@ import { isolate, t } from '@/i18n';
 import { Button, ErrorText, failureText, Input } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-import { radius, space, type } from '@/ui/scales';
+import { radius, space, touchArea, type } from '@/ui/scales';
 
 import {
   BUSY_PRESETS,
@@ -21,6 +21,8 @@ import {
   toggleDay,
 } from './busy-rules';
 import { SettingsCard } from './settings-card';
+
+const DAY_HEIGHT = 36;
 
 export function BusyHours() {
   const { me, reloadMe } = useAuth();
@@ -125,11 +127,13 @@ function RangeEditor({ range, onChange, saving, onCancel, onSave }: RangeEditorP
               accessibilityLabel={t(key)}
               accessibilityState={{ checked: on }}
               onPress={() => onChange({ ...range, days: toggleDay(range.days, day) })}
-              style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.chipBg }]}
+              style={touchArea(DAY_HEIGHT)}
             >
-              <Text style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
-                {t(key)}
-              </Text>
+              <View style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.chipBg }]}>
+                <Text style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
+                  {t(key)}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -160,7 +164,7 @@ const styles = StyleSheet.create({
   editor: { gap: space(3), borderWidth: 1, borderRadius: radius.md, padding: space(3) },
   day: {
     minWidth: 44,
-    height: 36,
+    height: DAY_HEIGHT,
     paddingHorizontal: space(2),
     borderRadius: radius.pill,
     justifyContent: 'center',
