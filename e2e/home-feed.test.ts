@@ -132,9 +132,16 @@ test('a card opens into the stage, and closing after paging shrinks it into the 
   // The card that sits at 35 % of the list is that of a post the stage paged to. (On the web the pager
   // can miss the scroll event that ends a wheel's snap, so it may report Dev's page for Cai's.)
   const at35: string[] = [];
+  const target = list.top + 0.35 * list.height;
   for (const name of names) {
-    const box = await page.getByText(name, { exact: true }).boundingBox();
-    if (box && Math.abs(box.y - (list.top + 0.35 * list.height)) < 80) at35.push(name);
+    // Read without waiting: the list does not draw every card, and a card off screen has no box.
+    const tops = await page.getByText(name, { exact: true }).evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getBoundingClientRect())
+        .filter((rect) => rect.height > 0)
+        .map((rect) => rect.top),
+    );
+    if (tops.some((top) => Math.abs(top - target) < 80)) at35.push(name);
   }
   expect(at35.length).toBe(1);
   expect(['Cai Three', 'Dev Four']).toContain(at35[0]);
