@@ -4,10 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CircleSummary } from '@/core/contract';
 import { type MessageKey, t } from '@/i18n';
 import { colors } from '@/ui/palettes';
-import { radius, space, type } from '@/ui/scales';
+import { MIN_TOUCH, radius, space, touchArea, type } from '@/ui/scales';
 
 import type { KindFilter } from './use-feed';
 import { KIND_FILTERS } from './use-feed';
+
+const CHIP_HEIGHT = 36;
+/** The chips' touch areas reach past the row; the scroller makes room for them without growing. */
+const REACH = (MIN_TOUCH - CHIP_HEIGHT) / 2;
 
 const KIND_LABELS: Record<KindFilter, MessageKey> = {
   all: 'all',
@@ -34,19 +38,22 @@ function FilterChip({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        {
-          backgroundColor: selected ? colors.chipActiveBg : colors.chipBg,
-          borderColor: selected ? colors.chipActiveBg : colors.border,
-          opacity: pressed ? 0.8 : 1,
-        },
-      ]}
+      style={({ pressed }) => [touchArea(CHIP_HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
     >
-      {circle ? <Icon name="people" size={14} color={fg} /> : null}
-      <Text numberOfLines={1} style={[styles.chipText, { color: fg }]}>
-        {label}
-      </Text>
+      <View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: selected ? colors.chipActiveBg : colors.chipBg,
+            borderColor: selected ? colors.chipActiveBg : colors.border,
+          },
+        ]}
+      >
+        {circle ? <Icon name="people" size={14} color={fg} /> : null}
+        <Text numberOfLines={1} style={[styles.chipText, { color: fg }]}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -67,7 +74,12 @@ export function Filters({ state, kind, onKind, circles, circle, onCircle }: Filt
       <Text accessibilityRole="header" style={[type.h1, styles.title]}>
         {t(state === 'waiting' ? 'yesterday' : 'today')}
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        contentContainerStyle={styles.row}
+      >
         {KIND_FILTERS.map((value) => (
           <FilterChip
             key={value}
@@ -93,12 +105,13 @@ export function Filters({ state, kind, onKind, circles, circle, onCircle }: Filt
 const styles = StyleSheet.create({
   block: { gap: space(3), paddingBottom: space(3) },
   title: { paddingHorizontal: space(4) },
-  row: { gap: space(2), paddingHorizontal: space(4) },
+  scroller: { marginVertical: -REACH },
+  row: { gap: space(2), paddingHorizontal: space(4), paddingVertical: REACH },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1.5),
-    height: 36,
+    height: CHIP_HEIGHT,
     borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: space(4),
