@@ -5,7 +5,9 @@ import { invitationLabel, shareInvite } from '@/components/invite/share-invite';
 import { isolate, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { ON_SHARED_GROUND, palettes, SHARED_GROUND } from '@/ui/palettes';
-import { radius, space } from '@/ui/scales';
+import { radius, space, touchArea } from '@/ui/scales';
+
+const CONTACTS_LINE = 20;
 
 // The card is dark in both themes.
 const dark = palettes.dark;
@@ -45,15 +47,19 @@ export function InviteCard({ username, onFindContacts }: InviteCardProps) {
           </Text>
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('findContacts')}
-        onPress={onFindContacts}
-        style={({ pressed }) => [styles.contacts, { opacity: pressed ? 0.7 : 1 }]}
-      >
-        <Icon name="people" size={18} color={dark.text} />
-        <Text style={[styles.contactsText, { color: dark.text }]}>{t('findContacts')}</Text>
-      </Pressable>
+      <View style={styles.contactsRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('findContacts')}
+          onPress={onFindContacts}
+          style={({ pressed }) => [touchArea(CONTACTS_LINE), { opacity: pressed ? 0.7 : 1 }]}
+        >
+          <View style={styles.contacts}>
+            <Icon name="people" size={18} color={dark.text} />
+            <Text style={[styles.contactsText, { color: dark.text }]}>{t('findContacts')}</Text>
+          </View>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -81,6 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shareText: { fontSize: 14, fontWeight: '800' },
-  contacts: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginTop: space(4) },
-  contactsText: { fontSize: 14.5, fontWeight: '700' },
+  contactsRow: { marginTop: space(4) },
+  contacts: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
+  contactsText: { fontSize: 14.5, lineHeight: CONTACTS_LINE, fontWeight: '700' },
 });
