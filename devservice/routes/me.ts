@@ -9,6 +9,7 @@ import type {
 } from '../../src/core/contract';
 import { consumeCode, issueCode } from '../auth';
 import { checkCodeFormat, normalEmail } from '../contact';
+import { badgesOf } from '../badges';
 import type { Ctx } from '../context';
 import { calendarDays, memoriesOf } from '../memories';
 import { findCity } from '../regions';
@@ -44,19 +45,6 @@ export const CONFIG: Config = {
   streak_days_per_token: STREAK_DAYS_PER_TOKEN,
 };
 
-function badgesOf(ctx: Ctx, userId: string, longest: number): string[] {
-  const friends = ctx.db
-    .prepare(
-      "SELECT COUNT(*) FROM friendships WHERE status = 'accepted' AND (requester_id = ? OR addressee_id = ?)",
-    )
-    .pluck()
-    .get(userId, userId) as number;
-  const badges: string[] = [];
-  if (longest >= 3) badges.push('streak_starter');
-  if (friends >= 5) badges.push('crew');
-  return badges;
-}
-
 export function meRecord(ctx: Ctx, userId: string): Me {
   const user = getUser(ctx, userId);
   const streak = streakOf(ctx, userId);
@@ -79,7 +67,7 @@ export function meRecord(ctx: Ctx, userId: string): Me {
     is_minor: isMinor(user, ctx.clock.now()),
     streak,
     token_balance: user.token_balance,
-    badges: badgesOf(ctx, userId, streak.longest),
+    badges: badgesOf(ctx, userId),
   };
 }
 
