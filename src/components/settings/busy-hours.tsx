@@ -129,7 +129,7 @@ function RangeEditor({ range, onChange, saving, onCancel, onSave }: RangeEditorP
               onPress={() => onChange({ ...range, days: toggleDay(range.days, day) })}
               style={touchArea(DAY_HEIGHT)}
             >
-              <View style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.chipBg }]}>
+              <View style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.surface2 }]}>
                 <Text style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
                   {t(key)}
                 </Text>
