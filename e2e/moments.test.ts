@@ -2,16 +2,14 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { DevUserAnswer } from '../src/core/contract';
 import { expect, test } from './fixtures';
-import { signInByEmail } from './sign-up';
+import { signIn } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Asia/Karachi' });
 
 async function signedIn(browser: Browser, email: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.goto('/email');
-  await signInByEmail(page, email);
-  await page.getByRole('button', { name: 'Nice!' }).click();
+  await signIn(page, email);
   return page;
 }
 

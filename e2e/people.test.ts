@@ -1,6 +1,6 @@
 import type { DevUserAnswer } from '../src/core/contract';
 import { expect, test } from './fixtures';
-import { signInByEmail } from './sign-up';
+import { signIn } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Asia/Karachi' });
 
@@ -17,9 +17,7 @@ test("a user views a friend's profile, mutes their moments, makes a circle with 
   await dev.call('users', { display_name: 'Cy Lane', username: 'cy_lane', friend_of: ana.id, post: 'text' });
   page.on('dialog', (dialog) => void dialog.accept());
 
-  await page.goto('/email');
-  await signInByEmail(page, 'ana@example.com');
-  await page.getByRole('button', { name: 'Nice!' }).click();
+  await signIn(page, 'ana@example.com');
   await page.goto('/explore');
 
   await page.getByRole('button', { name: 'Bo Chen', exact: true }).click();

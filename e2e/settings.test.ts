@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { encodePng } from '../devservice/png';
 import type { DevUserAnswer } from '../src/core/contract';
 import { API_URL, expect, test } from './fixtures';
-import { signInByEmail } from './sign-up';
+import { signIn, signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Asia/Karachi' });
 
@@ -25,10 +25,7 @@ test('a user changes their settings, exports their data, signs out and deletes t
   // The browser's confirm and alert stand in for the system dialogs: say yes to each.
   page.on('dialog', (dialog) => void dialog.accept());
 
-  await page.goto('/email');
-  await signInByEmail(page, 'sara@example.com');
-  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-  await page.getByRole('button', { name: 'Nice!' }).click();
+  await signIn(page, 'sara@example.com');
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 

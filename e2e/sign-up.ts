@@ -16,6 +16,14 @@ export async function signInByEmail(page: Page, address: string) {
   await verify.click();
 }
 
+/** Signs an existing account in from the email screen and takes the welcome gift that greets it on Home. */
+export async function signIn(page: Page, address: string) {
+  await page.goto('/email');
+  await signInByEmail(page, address);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await page.getByRole('button', { name: 'Nice!' }).click();
+}
+
 /** Fills registration for an address that has no account yet; ends on the notifications prompt. */
 export async function register(page: Page, name: string, username: string) {
   await expect(page).toHaveURL(/\/register\?token=/);

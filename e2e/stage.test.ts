@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
 import { type DevControls, expect, test } from './fixtures';
-import { signInByEmail } from './sign-up';
+import { signIn } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -29,13 +29,6 @@ async function friendsWhoPosted(dev: DevControls, kinds: string[]) {
     );
   }
   return { viewer, friends };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/email');
-  await signInByEmail(page, email);
-  // Every new account is welcomed with tokens first.
-  await page.getByRole('button', { name: 'Nice!' }).click();
 }
 
 async function pageOf(browser: Browser, email: string) {
