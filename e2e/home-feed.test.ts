@@ -147,6 +147,42 @@ test('a card opens into the stage, and closing after paging shrinks it into the 
   expect(['Cai Three', 'Dev Four']).toContain(at35[0]);
 });
 
+test('a card pressed before the stage’s code is in opens once it arrives, with no crash reported', async ({
+  page,
+  dev,
+}) => {
+  const viewer = await dev.call<DevUser>('users', { email: 'yan@example.com', display_name: 'Yan Lee' });
+  await dev.call('users', { friend_of: viewer.id, display_name: 'Ada One', post: 'text' });
+  const crashes: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/client/crash')) crashes.push(request.postData() ?? '');
+  });
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // The stage's code is held back until the card has been pressed.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/stage-code-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/email');
+  await signInByEmail(page, 'yan@example.com');
+  await page.getByRole('button', { name: 'Nice!' }).click();
+
+  await page.getByRole('button', { name: 'Full screen' }).first().click();
+  const stage = page.getByTestId('stage-pages');
+  await page.waitForTimeout(300);
+  await expect(stage).toHaveCount(0);
+  // The card waits in its place meanwhile.
+  await expect(page.getByText('Ada One', { exact: true })).toBeVisible();
+  release();
+  await expect(stage).toBeVisible();
+  await expect(stage.getByText('Ada One', { exact: true })).toBeVisible();
+  expect(crashes).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 async function onScreenButton(page: Page, name: string) {
   const all = page.getByRole('button', { name, exact: true });
   const visible = await all.evaluateAll((elements) =>

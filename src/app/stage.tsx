@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { StagePager } from '@/components/stage/stage-pager';
+import { useStageCode } from '@/components/stage/load-stage-code';
 import { useStageSize } from '@/components/stage/stage-size';
 import { useDay } from '@/core/day';
 import { feedStore } from '@/core/feed-store';
@@ -21,23 +21,26 @@ export default function Stage() {
   const { canReact, lockedReason } = postPermissions(today);
   const { width, height } = useStageSize();
   const insets = useSafeAreaInsets();
+  const { code, failed } = useStageCode();
   const close = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const startIndex = Math.max(
     0,
     items.findIndex((item) => item.id === start),
   );
 
-  if (items.length === 0) {
+  if (items.length === 0 || failed) {
     return (
       <View style={[styles.ground, styles.empty]}>
-        <Text style={styles.emptyText}>{t('emptyFeed')}</Text>
+        {failed ? null : <Text style={styles.emptyText}>{t('emptyFeed')}</Text>}
         <Button title={t('home')} onPress={close} />
       </View>
     );
   }
+  // Opened from a screen, the code is in already; a link straight here shows the ground until it is.
+  if (!code) return <View style={styles.ground} />;
   return (
     <View style={[styles.ground, styles.centre]}>
-      <StagePager
+      <code.StagePager
         items={items}
         startIndex={startIndex}
         width={width}

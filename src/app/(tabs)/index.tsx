@@ -8,7 +8,6 @@ import { PostNowButton } from '@/components/home/post-now-button';
 import { type KindFilter, shownPosts, useFeed } from '@/components/home/use-feed';
 import { useSideLists } from '@/components/home/use-side-lists';
 import { useVideoViewability } from '@/components/media/use-video-viewability';
-import { StageOverlay } from '@/components/home/stage-overlay';
 import { useStageOverlay } from '@/components/home/use-stage-overlay';
 import { cardGeometry, StageCard } from '@/components/stage/stage-card';
 import { CARD_GUTTER, useStageSize } from '@/components/stage/stage-size';
@@ -118,12 +117,11 @@ export default function Home() {
       />
       {today && posting ? <PostNowButton today={today} /> : null}
       {stage.opened ? (
-        <StageOverlay
+        <stage.opened.Overlay
           items={stageList}
           startIndex={stage.opened.index}
           rect={stage.opened.rect}
-          progress={stage.progress}
-          animating={stage.animating}
+          closing={stage.opened.closing}
           stageWidth={width}
           stageHeight={height}
           windowWidth={windowWidth}
@@ -132,6 +130,7 @@ export default function Home() {
           lockedReason={lockedReason}
           onIndexChange={stage.onIndexChange}
           onClose={stage.close}
+          onClosed={stage.closed}
         />
       ) : null}
     </Screen>

@@ -1,6 +1,14 @@
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { StagePager } from '@/components/stage/stage-pager';
 import type { Post } from '@/core/contract';
@@ -13,14 +21,17 @@ export type CardRect = { left: number; top: number; width: number };
 /** The corners of a feed card, which the stage's corners start from. */
 export const CARD_CORNER = 30;
 
+const OPEN = { duration: 340, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
+const SHRINK = { duration: 300, easing: Easing.inOut(Easing.cubic), reduceMotion: ReduceMotion.Never };
+const FADE = { duration: 220, easing: Easing.inOut(Easing.ease), reduceMotion: ReduceMotion.Never };
+
 type StageOverlayProps = {
   items: readonly Post[];
   startIndex: number;
   /** The card it zooms from and into; none fades instead. */
   rect: CardRect | null;
-  progress: SharedValue<number>;
-  /** Takes no touches while it opens or closes. */
-  animating: boolean;
+  /** Shrinks into `rect`, or fades, then calls `onClosed`. */
+  closing: boolean;
   stageWidth: number;
   stageHeight: number;
   windowWidth: number;
@@ -29,6 +40,7 @@ type StageOverlayProps = {
   lockedReason: LockedReason;
   onIndexChange: (index: number) => void;
   onClose: () => void;
+  onClosed: () => void;
 };
 
 /**
@@ -56,13 +68,15 @@ export function overlayFrame(p: number, rect: CardRect | null, stageWidth: numbe
   };
 }
 
-/** The stage over Home, drawn between the card it came from (progress 0) and the full stage (1). */
+/**
+ * The stage over Home, drawn between the card it came from (progress 0) and the full stage (1): it
+ * grows out of the card as it mounts. It takes no touches while it opens or closes.
+ */
 export function StageOverlay({
   items,
   startIndex,
   rect,
-  progress,
-  animating,
+  closing,
   stageWidth,
   stageHeight,
   windowWidth,
@@ -71,8 +85,34 @@ export function StageOverlay({
   lockedReason,
   onIndexChange,
   onClose,
+  onClosed,
 }: StageOverlayProps) {
   const insets = useSafeAreaInsets();
+  const progress = useSharedValue(0);
+  const [opened, setOpened] = useState(false);
+  const animating = !opened || closing;
+
+  useEffect(() => {
+    progress.set(
+      withTiming(1, OPEN, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(setOpened, true);
+      }),
+    );
+  }, [progress]);
+
+  const closed = useEffectEvent(onClosed);
+  const shrinks = !!rect;
+  useEffect(() => {
+    if (!closing) return;
+    const end = () => closed();
+    progress.set(
+      withTiming(0, shrinks ? SHRINK : FADE, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(end);
+      }),
+    );
+  }, [closing, shrinks, progress]);
 
   const backdrop = useAnimatedStyle(() => ({ opacity: progress.value }));
   const box = useAnimatedStyle(() => overlayFrame(progress.value, rect, stageWidth, windowWidth));

@@ -1,22 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, type FlatList, type View } from 'react-native';
-import { Easing, ReduceMotion, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { loadStageCode, type StageCode, useStageCodeAhead } from '@/components/stage/load-stage-code';
 import type { Post } from '@/core/contract';
 import { releaseFocus } from '@/platform/focus';
 
 import type { CardRect } from './stage-overlay';
 
-const OPEN = { duration: 340, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
-const SHRINK = { duration: 300, easing: Easing.inOut(Easing.cubic), reduceMotion: ReduceMotion.Never };
-const FADE = { duration: 220, easing: Easing.inOut(Easing.ease), reduceMotion: ReduceMotion.Never };
 /** Where the card of the post the stage closes on is scrolled to, from the top of the list. */
 export const CLOSE_SCROLL_AT = 0.35;
 const SETTLE_MS = 80;
 const RESTORE_MS = 50;
 
-type Opened = { index: number; rect: CardRect | null; comments: boolean; openedId: string };
+type Opened = {
+  index: number;
+  rect: CardRect | null;
+  comments: boolean;
+  openedId: string;
+  closing: boolean;
+  Overlay: StageCode['StageOverlay'];
+};
 
 /** The list's own height and the height of everything above the first card. */
 type Layout = { listHeight: number; headerHeight: number };
@@ -43,7 +46,9 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Lifts a feed card into the full-screen stage and puts it back into the card of the post the user
- * paged to. With reduced motion it fades instead of zooming.
+ * paged to. With reduced motion it fades instead of zooming. The stage's code stays out of Home's
+ * first screen: it is fetched right after Home's first frame, and a card opened before it is in
+ * waits for it.
  */
 export function useStageOverlay({
   stageList,
@@ -66,10 +71,11 @@ export function useStageOverlay({
   const cards = useRef(new Map<string, View>());
   const [opened, setOpened] = useState<Opened | null>(null);
   const [hidden, setHidden] = useState<string | null>(null);
-  const [animating, setAnimating] = useState(false);
+  const opening = useRef(false);
   const current = useRef(0);
-  const progress = useSharedValue(0);
   const reduceMotion = useReduceMotion();
+
+  useStageCodeAhead();
 
   const cardRef = (id: string) => (view: View | null) => {
     if (view) cards.current.set(id, view);
@@ -77,31 +83,38 @@ export function useStageOverlay({
   };
 
   const open = async (item: Post, comments: boolean) => {
-    if (opened || animating) return;
-    const rect = await measureCard(cards.current.get(item.id));
-    current.current = Math.max(0, stageList.indexOf(item));
-    if (!rect) return;
-    releaseFocus();
-    setPaused(true);
-    setOpened({ index: current.current, rect: reduceMotion ? null : rect, comments, openedId: item.id });
-    setHidden(item.id);
-    setAnimating(true);
-    progress.value = 0;
-    progress.value = withTiming(1, OPEN, (finished) => {
-      if (finished) scheduleOnRN(setAnimating, false);
-    });
+    if (opened || opening.current) return;
+    opening.current = true;
+    try {
+      const { StageOverlay } = await loadStageCode();
+      const rect = await measureCard(cards.current.get(item.id));
+      current.current = Math.max(0, stageList.indexOf(item));
+      if (!rect) return;
+      releaseFocus();
+      setPaused(true);
+      setOpened({
+        index: current.current,
+        rect: reduceMotion ? null : rect,
+        comments,
+        openedId: item.id,
+        closing: false,
+        Overlay: StageOverlay,
+      });
+      setHidden(item.id);
+    } finally {
+      opening.current = false;
+    }
   };
 
-  const finish = () => {
+  const closed = () => {
     setOpened(null);
     setHidden(null);
-    setAnimating(false);
     setPaused(false);
     setTimeout(restore, RESTORE_MS);
   };
 
   const close = async () => {
-    if (!opened) return;
+    if (!opened || opened.closing) return;
     const item = stageList[current.current];
     if (item && item.id !== opened.openedId) {
       const at = shown.indexOf(item);
@@ -117,29 +130,17 @@ export function useStageOverlay({
       await wait(SETTLE_MS);
     }
     const rect = item && !reduceMotion ? await measureCard(cards.current.get(item.id)) : null;
-    setAnimating(true);
-    const done = (finished?: boolean) => {
-      'worklet';
-      if (finished) scheduleOnRN(finish);
-    };
-    if (!rect) {
-      setOpened({ ...opened, rect: null });
-      progress.value = withTiming(0, FADE, done);
-      return;
-    }
-    setHidden(item.id);
-    setOpened({ ...opened, rect });
-    progress.value = withTiming(0, SHRINK, done);
+    if (rect) setHidden(item.id);
+    setOpened({ ...opened, rect, closing: true });
   };
 
   return {
     opened,
     hidden,
-    animating,
-    progress,
     cardRef,
     open,
     close,
+    closed,
     onIndexChange: (index: number) => {
       current.current = index;
     },
