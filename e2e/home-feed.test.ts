@@ -169,7 +169,8 @@ test('a card pressed before the stage’s code is in opens once it arrives, with
   await page.goto('/email');
   await signInByEmail(page, 'yan@example.com');
   await page.getByRole('button', { name: 'Nice!' }).click();
-
+  // A fresh start on Home, as when the app is opened signed in.
+  await page.reload();
   await page.getByRole('button', { name: 'Full screen' }).first().click();
   const stage = page.getByTestId('stage-pages');
   await page.waitForTimeout(300);
