@@ -47,8 +47,8 @@ const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /**
  * Lifts a feed card into the full-screen stage and puts it back into the card of the post the user
  * paged to. With reduced motion it fades instead of zooming. The stage's code stays out of Home's
- * first screen: it is fetched right after Home's first frame, and a card opened before it is in
- * waits for it.
+ * first screen: it is fetched once Home has drawn and the page is idle, and a card opened before it
+ * is in waits for it.
  */
 export function useStageOverlay({
   stageList,
