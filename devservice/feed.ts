@@ -14,7 +14,7 @@ interface Cursor {
   id: string;
 }
 
-export function readCursor(text: string): Cursor {
+function readCursor(text: string): Cursor {
   try {
     const [at, id] = JSON.parse(Buffer.from(text, 'base64url').toString('utf8')) as [unknown, unknown];
     if (typeof at === 'number' && typeof id === 'string') return { at, id };
@@ -24,7 +24,7 @@ export function readCursor(text: string): Cursor {
   throw badRequest('INVALID_CURSOR', 'This list can no longer be continued. Please reload it.');
 }
 
-export const writeCursor = (post: PostRow) =>
+const writeCursor = (post: PostRow) =>
   Buffer.from(JSON.stringify([post.created_at, post.id])).toString('base64url');
 
 function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {
@@ -41,13 +41,18 @@ function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {
   return members.filter((id) => friends.has(id));
 }
 
-/** Friends' and the viewer's posts, newest first; the viewer's own post shows while it uploads. */
-export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; circle?: string }): FeedPage {
+/**
+ * A page of the authors' posts, newest first; the viewer's own post shows while it uploads, and a
+ * post of today stays locked while the viewer's feed is.
+ */
+export function postsPage(
+  ctx: Ctx,
+  viewerId: string,
+  authors: readonly string[],
+  cursorText?: string,
+): FeedPage {
   const viewer = dayOf(ctx, viewerId);
-  const authors = query.circle
-    ? circleMembers(ctx, viewerId, query.circle)
-    : [viewerId, ...friendIds(ctx, viewerId)];
-  const cursor = query.cursor ? readCursor(query.cursor) : { at: Number.MAX_SAFE_INTEGER, id: '' };
+  const cursor = cursorText ? readCursor(cursorText) : { at: Number.MAX_SAFE_INTEGER, id: '' };
   const rows = ctx.db
     .prepare(
       // Newest first along the time index, stopping at a page, rather than gathering every post of
@@ -69,6 +74,14 @@ export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; c
     items: page.map((row) => postView(ctx, row, viewer)),
     next_cursor: rows.length > FEED_PAGE_SIZE ? writeCursor(page[page.length - 1]) : null,
   };
+}
+
+/** Friends' and the viewer's posts, or a circle's. */
+export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; circle?: string }): FeedPage {
+  const authors = query.circle
+    ? circleMembers(ctx, viewerId, query.circle)
+    : [viewerId, ...friendIds(ctx, viewerId)];
+  return postsPage(ctx, viewerId, authors, query.cursor);
 }
 
 const byName = new Intl.Collator('en').compare;

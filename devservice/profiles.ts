@@ -2,12 +2,9 @@
 import type { FeedPage, UserProfile } from '../src/core/contract';
 import type { Ctx } from './context';
 import { dayOf } from './day';
-import { readCursor, writeCursor } from './feed';
+import { postsPage } from './feed';
 import { badRequest, forbidden, notFound } from './errors';
 import { blockedBetween, relationOf, summaryOf } from './friends';
-import { postView } from './post-view';
-import type { PostRow } from './records';
-import { FEED_PAGE_SIZE } from './rules';
 import { streakOf } from './streak';
 import { type UserRow, findUser } from './users';
 
@@ -39,34 +36,13 @@ export function userProfile(ctx: Ctx, viewerId: string, id: string): UserProfile
   };
 }
 
-/** A friend's or the viewer's own posts, newest first; today's stay locked while the viewer's feed is. */
-/** A user's posts, newest first, a page at a time; the viewer's own post shows while it uploads. */
+/** A friend's or the viewer's own posts, a page at a time. */
 export function userPosts(ctx: Ctx, viewerId: string, id: string, cursorText?: string): FeedPage {
   visibleUser(ctx, viewerId, id);
   if (id !== viewerId && relationOf(ctx, viewerId, id) !== 'friends') {
     throw forbidden('NOT_FRIENDS', 'Become friends to see posts.');
   }
-  const cursor = cursorText ? readCursor(cursorText) : { at: Number.MAX_SAFE_INTEGER, id: '' };
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM posts WHERE user_id = @id AND deleted = 0
-       AND (upload_status = 'uploaded' OR (user_id = @viewer AND upload_status = 'uploading'))
-       AND (created_at < @at OR (created_at = @at AND id < @cursorId))
-       ORDER BY created_at DESC, id DESC LIMIT @limit`,
-    )
-    .all({
-      id,
-      viewer: viewerId,
-      at: cursor.at,
-      cursorId: cursor.id || '\uffff',
-      limit: FEED_PAGE_SIZE + 1,
-    }) as PostRow[];
-  const page = rows.slice(0, FEED_PAGE_SIZE);
-  const viewer = dayOf(ctx, viewerId);
-  return {
-    items: page.map((row) => postView(ctx, row, viewer)),
-    next_cursor: rows.length > FEED_PAGE_SIZE ? writeCursor(page[page.length - 1]) : null,
-  };
+  return postsPage(ctx, viewerId, [id], cursorText);
 }
 
 export function setWindowMute(ctx: Ctx, viewerId: string, id: string, muted: boolean): void {
