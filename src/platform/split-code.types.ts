@@ -1,0 +1,1 @@
+export type FetchSplitCode = <T>(load: () => Promise<T>) => Promise<T>;
