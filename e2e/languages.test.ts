@@ -1,4 +1,18 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
+import { signIn } from './sign-up';
+
+// Catalogs other than English are fetched when first needed; such a fetch must not reach the crash
+// reporting or the page's errors.
+function watchFailures(page: Page) {
+  const failures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/client/crash')) failures.push(`crash report: ${request.postData()}`);
+  });
+  page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+  return failures;
+}
 
 // The page tells screen readers, and the browser's choice of CJK glyphs, which language it is in.
 for (const [locale, lang, dir, getStarted] of [
@@ -11,11 +25,35 @@ for (const [locale, lang, dir, getStarted] of [
     test.use({ locale });
 
     test(`a ${locale} device gets the page language ${lang}, written ${dir}`, async ({ page }) => {
+      const failures = watchFailures(page);
       await page.goto('/welcome');
       await expect(page.getByRole('button', { name: getStarted })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       if (dir === 'rtl') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       else await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+      expect(failures).toEqual([]);
     });
   });
 }
+
+test.describe('choosing a language', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('redraws Settings in a language whose texts arrive on the choice, and keeps it for the next start', async ({
+    page,
+    dev,
+  }) => {
+    await dev.call('users', { email: 'lina@example.com', display_name: 'Lina' });
+    const failures = watchFailures(page);
+    await signIn(page, 'lina@example.com');
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect(page.getByRole('heading', { name: 'Réglages' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Réglages' })).toBeVisible();
+    expect(failures).toEqual([]);
+  });
+});

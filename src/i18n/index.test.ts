@@ -195,7 +195,7 @@ describe('setLanguage', () => {
   ] as const)('from %s to %s reports a direction change: %s', async (from, to, changes) => {
     const i18n = launch({ stored: from, rtl: from === 'ur' });
     await i18n.initLanguage();
-    expect(i18n.setLanguage(to)).toBe(changes);
+    await expect(i18n.setLanguage(to)).resolves.toBe(changes);
     expect(i18n.currentLang()).toBe(to);
     expect(mockKv.set).toHaveBeenCalledWith('tembra.lang', to);
   });
@@ -203,8 +203,110 @@ describe('setLanguage', () => {
   it('keeps the new language for this run when storing it fails', async () => {
     mockKv.set.mockRejectedValue(new Error('full'));
     const i18n = launch();
-    expect(i18n.setLanguage('es')).toBe(false);
+    await expect(i18n.setLanguage('es')).resolves.toBe(false);
     await Promise.resolve();
     expect(i18n.currentLang()).toBe('es');
+  });
+});
+
+// The web build fetches every catalog but English when it is first needed.
+describe('a catalog fetched when needed', () => {
+  type Fetch = { code: string; resolve: () => void; reject: () => void };
+  let fetches: Fetch[];
+
+  function launchFetching(setup: Launch = {}) {
+    fetches = [];
+    jest.doMock('./catalog-source', () => {
+      const actual = jest.requireActual<typeof import('./catalog-source')>('./catalog-source');
+      return {
+        bundledCatalogs: { en: actual.bundledCatalogs.en },
+        fetchCatalog: (code: string) =>
+          new Promise((resolve, reject) => {
+            fetches.push({
+              code,
+              resolve: () => resolve(actual.bundledCatalogs[code as 'fr']),
+              reject: () => reject(new Error('offline')),
+            });
+          }),
+      };
+    });
+    return launch(setup);
+  }
+
+  afterEach(() => jest.dontMock('./catalog-source'));
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('starts in the stored language only once its texts are in, and asks for English never', async () => {
+    const i18n = launchFetching({ stored: 'ar' });
+    let chosen = false;
+    void i18n.initLanguage().then(() => (chosen = true));
+    await settle();
+    expect(fetches.map((fetch) => fetch.code)).toEqual(['ar']);
+    expect(chosen).toBe(false);
+    expect(i18n.currentLang()).toBe('en');
+    fetches[0].resolve();
+    await settle();
+    expect(chosen).toBe(true);
+    expect(i18n.t('error')).toBe(ar.error);
+    expect(mockDirection.setRTL).toHaveBeenCalledWith(true);
+
+    const english = launchFetching({ stored: 'en' });
+    await english.initLanguage();
+    expect(fetches).toEqual([]);
+  });
+
+  it('starts in English, left to right, with the choice kept, when the texts cannot be fetched', async () => {
+    const i18n = launchFetching({ stored: 'ur' });
+    const started = i18n.initLanguage();
+    await settle();
+    fetches[0].reject();
+    await started;
+    expect(i18n.currentLang()).toBe('en');
+    expect(i18n.t('error')).toBe('Something went wrong. Please try again.');
+    expect(mockDirection.setRTL).not.toHaveBeenCalled();
+    expect(mockKv.set).not.toHaveBeenCalled();
+  });
+
+  it('switches once the texts arrive, and a failed fetch leaves the language as it was and is tried again', async () => {
+    const i18n = launchFetching();
+    await i18n.initLanguage();
+    const failing = i18n.setLanguage('ur');
+    expect(i18n.currentLang()).toBe('en');
+    fetches[0].reject();
+    await expect(failing).rejects.toThrow('offline');
+    expect(i18n.currentLang()).toBe('en');
+    expect(mockKv.set).not.toHaveBeenCalled();
+
+    const second = i18n.setLanguage('ur');
+    expect(fetches.map((fetch) => fetch.code)).toEqual(['ur', 'ur']);
+    fetches[1].resolve();
+    await expect(second).resolves.toBe(true);
+    expect(i18n.t('error')).toBe(ur.error);
+    expect(mockKv.set).toHaveBeenCalledWith('tembra.lang', 'ur');
+  });
+
+  it.each([
+    ['arrives first', [0, 1]],
+    ['arrives last', [1, 0]],
+  ])('keeps the later of two quick choices when the earlier one %s', async (_, order) => {
+    const i18n = launchFetching();
+    await i18n.initLanguage();
+    const earlier = i18n.setLanguage('ar');
+    const later = i18n.setLanguage('ur');
+    for (const index of order) fetches[index].resolve();
+    await expect(Promise.all([earlier, later])).resolves.toEqual([false, true]);
+    expect(i18n.currentLang()).toBe('ur');
+    expect(mockKv.set.mock.calls).toEqual([['tembra.lang', 'ur']]);
+  });
+
+  it('fetches a catalog once for two choices of it at once', async () => {
+    const i18n = launchFetching();
+    await i18n.initLanguage();
+    const both = Promise.all([i18n.setLanguage('hi'), i18n.setLanguage('hi')]);
+    expect(fetches).toHaveLength(1);
+    fetches[0].resolve();
+    await both;
+    expect(i18n.currentLang()).toBe('hi');
   });
 });

@@ -5,13 +5,8 @@ import { kv, STORED_KEYS } from '@/core/kv';
 import { layoutDirection } from '@/platform/direction';
 import { pageLanguage } from '@/platform/page-language';
 
+import { bundledCatalogs, fetchCatalog } from './catalog-source';
 import { en, type Catalog, type MessageKey } from './catalogs/en';
-import { fr } from './catalogs/fr';
-import { es } from './catalogs/es';
-import { ur } from './catalogs/ur';
-import { ar } from './catalogs/ar';
-import { hi } from './catalogs/hi';
-import { zh } from './catalogs/zh';
 import { formatMessage, makeLocale, type Locale, type MessageValues } from './message';
 
 export type { Catalog, MessageKey, MessageValues };
@@ -39,9 +34,31 @@ export const LOCALE_TAGS: Record<LangCode, string> = {
   zh: 'zh-Hans',
 };
 
-const CATALOGS: Record<LangCode, Catalog> = { en, fr, es, ur, ar, hi, zh };
+const catalogs: Partial<Record<LangCode, Catalog>> = { ...bundledCatalogs };
+const fetching = new Map<LangCode, Promise<void>>();
 
 let current: LangCode = 'en';
+// The latest choice of setLanguage; an earlier one whose catalog arrives later gives way to it.
+let chosen: LangCode | null = null;
+
+/** Has the language's catalog in; a failed fetch is tried again on the next call. */
+function loadCatalog(code: LangCode): Promise<void> {
+  if (catalogs[code]) return Promise.resolve();
+  let loading = fetching.get(code);
+  if (!loading) {
+    loading = fetchCatalog(code).then(
+      (catalog) => {
+        catalogs[code] = catalog;
+      },
+      (error: unknown) => {
+        fetching.delete(code);
+        throw error;
+      },
+    );
+    fetching.set(code, loading);
+  }
+  return loading;
+}
 
 const locales = new Map<LangCode, Locale>();
 
@@ -95,18 +112,41 @@ export async function initLanguage(): Promise<void> {
     return;
   }
   // Only codes we offer count; anything else is treated as no choice made.
-  current = isLangCode(stored) ? stored : deviceLanguage();
+  const wanted = isLangCode(stored) ? stored : deviceLanguage();
+  try {
+    await loadCatalog(wanted);
+  } catch {
+    // Without its texts the language cannot show: this run stays in English and the choice stays stored.
+    return;
+  }
+  current = wanted;
   applyDirection(current);
 }
 
-/** Returns true when the layout direction changes, which needs a restart to show. */
-export function setLanguage(code: LangCode): boolean {
+function switchTo(code: LangCode): boolean {
   const directionChanges = rtl(current) !== rtl(code);
   current = code;
   // Like the other device choices, a failed write keeps the language for this run only.
   kv.set(STORED_KEYS.lang, code).catch(() => undefined);
   applyDirection(code);
   return directionChanges;
+}
+
+/**
+ * Switches to the language, at once when its texts are in, else once they arrive. Resolves true when
+ * the layout direction changes, which needs a restart to show; rejects, with the language unchanged,
+ * when its texts cannot be had. Of two choices made in quick succession the later one holds.
+ */
+export function setLanguage(code: LangCode): Promise<boolean> {
+  chosen = code;
+  if (catalogs[code]) return Promise.resolve(switchTo(code));
+  return loadCatalog(code).then(
+    () => chosen === code && switchTo(code),
+    (error: unknown) => {
+      if (chosen === code) throw error;
+      return false;
+    },
+  );
 }
 
 /**
@@ -141,5 +181,5 @@ export function hasMessage(key: string): key is MessageKey {
 
 /** A key that no catalog holds yields the key itself. */
 export function t(key: MessageKey, values?: MessageValues): string {
-  return formatMessage(CATALOGS[current][key] ?? en[key] ?? key, values, locale());
+  return formatMessage(catalogs[current]?.[key] ?? en[key] ?? key, values, locale());
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LANGS, setLanguage, t, type LangCode } from '@/i18n';
+import { currentLang, LANGS, setLanguage, t, type LangCode } from '@/i18n';
 import { Button } from '@/ui/controls';
 import { usePrefs } from '@/ui/prefs';
 import { space, type } from '@/ui/scales';
@@ -28,10 +28,16 @@ export function AppearanceCard({ lines, lang, onLanguage, notifications }: Appea
   const { pref, setPref } = useThemeMode();
   const { dataSaver, setDataSaver } = usePrefs();
 
-  const chooseLanguage = (code: LangCode) => {
-    const directionChanged = setLanguage(code);
-    onLanguage(code);
-    if (directionChanged) lines.setNotice(t('restartForLanguage'));
+  // A language other than the one in force may have to fetch its texts first, which can fail offline.
+  const chooseLanguage = async (code: LangCode) => {
+    lines.setError(null);
+    try {
+      const directionChanged = await setLanguage(code);
+      onLanguage(currentLang());
+      if (directionChanged) lines.setNotice(t('restartForLanguage'));
+    } catch {
+      lines.setError(t('error'));
+    }
   };
 
   return (

@@ -20,6 +20,19 @@ jest.mock('@/core/device-locale', () => ({
   deviceTimeZones: () => ['Asia/Karachi', 'America/Toronto', 'America/New_York', 'Europe/London'],
 }));
 
+// Hindi's texts are fetched when first chosen, as on the web, and the fetch fails while this holds.
+const mockCatalogs = { offline: false };
+jest.mock('@/i18n/catalog-source', () => {
+  const actual = jest.requireActual<typeof import('@/i18n/catalog-source')>('@/i18n/catalog-source');
+  return {
+    bundledCatalogs: Object.fromEntries(
+      Object.entries(actual.bundledCatalogs).filter(([code]) => code !== 'hi'),
+    ),
+    fetchCatalog: (code: 'hi') =>
+      mockCatalogs.offline ? Promise.reject(new Error('offline')) : actual.fetchCatalog(code),
+  };
+});
+
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -120,6 +133,21 @@ describe('language', () => {
     expect(screen.queryByText('Settings')).toBeNull();
     expect(screen.getByText(t('settings'))).toBeTruthy();
     expect(screen.queryByText(t('restartForLanguage')) !== null).toBe(note);
+  });
+
+  it('keeps the page in English with the error line when the texts cannot be fetched, and tries again', async () => {
+    await open();
+    mockCatalogs.offline = true;
+    await fireEvent.press(button('हिन्दी'));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(button('English')).toBeTruthy();
+
+    mockCatalogs.offline = false;
+    await fireEvent.press(button('हिन्दी'));
+    expect(await screen.findByText(t('settings'))).toBeTruthy();
+    expect(t('settings')).not.toBe('Settings');
+    expect(screen.queryByText(t('error'))).toBeNull();
   });
 });
 
