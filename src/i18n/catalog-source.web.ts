@@ -1,5 +1,3 @@
-import { fetchSplitCode } from '@/platform/split-code';
-
 import { en, type Catalog } from './catalogs/en';
 import type { LangCode } from './index';
 
@@ -16,5 +14,5 @@ const FETCH: Record<Exclude<LangCode, 'en'>, () => Promise<Catalog>> = {
 };
 
 export function fetchCatalog(code: LangCode): Promise<Catalog> {
-  return code === 'en' ? Promise.resolve(en) : fetchSplitCode(FETCH[code]);
+  return code === 'en' ? Promise.resolve(en) : FETCH[code]();
 }

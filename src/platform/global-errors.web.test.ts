@@ -41,6 +41,17 @@ it.each([
   expect(listener).toHaveBeenCalledWith(expected, false, expect.any(Function));
 });
 
+const miss = 'Requiring unknown module "1677".';
+it.each([
+  ['leaves out a fatal miss of split code, which the runtime goes on to fetch', miss, true, 0],
+  ['hears a non-fatal error of the same words', miss, false, 1],
+  ['hears a fatal error that only quotes such a miss', `Failed: ${miss}`, true, 1],
+] as const)('%s', (_, message, fatal, heard) => {
+  installed(new Error(message), fatal);
+  expect(listener).toHaveBeenCalledTimes(heard);
+  expect(previous).not.toHaveBeenCalled();
+});
+
 it('hands an ErrorUtils error to the previous handler, and hears it once when that rethrows', () => {
   const error = new Error('guarded');
   installed(error, true);

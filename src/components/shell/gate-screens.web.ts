@@ -11,9 +11,8 @@ const SCREEN_CODE: Record<GateTarget, () => Promise<unknown>> = {
 const fetching = new Map<GateTarget, Promise<void>>();
 
 /**
- * Starts fetching the code of the screens the gate may send this launch to. It must run while the
- * root layout's module loads: a fetch started later, outside the loading of a module, is reported
- * by the bundle's runtime as a fatal error before it goes on.
+ * Starts fetching the code of the screens the gate may send this launch to, while the root layout's
+ * module loads, so that it arrives alongside the app's own code.
  */
 export function fetchGateScreens(): void {
   const first = window.location.pathname.split('/').find(Boolean) ?? '';

@@ -1,10 +1,8 @@
-import { fetchSplitCode } from '@/platform/split-code';
-
 import type { StageCode } from './load-stage-code';
 
 // The web build fetches the stage's code apart from the first screen's.
 export const bundledStageCode: StageCode | null = null;
 
 export function fetchStageCode(): Promise<StageCode> {
-  return fetchSplitCode(() => import('./stage-code'));
+  return import('./stage-code');
 }

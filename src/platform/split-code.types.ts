@@ -1,1 +1,0 @@
-export type FetchSplitCode = <T>(load: () => Promise<T>) => Promise<T>;
