@@ -5,11 +5,13 @@ import { MonthCalendar } from '@/components/memories/month-calendar';
 import { shiftMonth } from '@/components/memories/month-calendar-logic';
 import { useMemories } from '@/components/memories/use-memories';
 import { openStage } from '@/components/post/open-stage';
+import { useStageCodeAhead } from '@/components/stage/load-stage-code';
 import { t } from '@/i18n';
 import { Screen } from '@/ui/controls';
 import { space, type } from '@/ui/scales';
 
 export default function MemoriesScreen() {
+  useStageCodeAhead();
   const { month, memories, ownPosts, request } = useMemories();
   const open = (postId: string) => {
     const post = ownPosts.find((item) => item.id === postId);

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useVideoViewability } from '@/components/media/use-video-viewability';
 import { openStage } from '@/components/post/open-stage';
+import { useStageCodeAhead } from '@/components/stage/load-stage-code';
 import { useReportMenu } from '@/components/post/use-report-menu';
 import { StageCard } from '@/components/stage/stage-card';
 import { useStageSize } from '@/components/stage/stage-size';
@@ -16,6 +17,7 @@ import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
 export default function UserProfileScreen() {
+  useStageCodeAhead();
   const { id = '' } = useLocalSearchParams<{ id: string }>();
   const router = useRouter();
   const { today } = useDay();

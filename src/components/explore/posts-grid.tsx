@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { openStage } from '@/components/post/open-stage';
+import { useStageCodeAhead } from '@/components/stage/load-stage-code';
 import { kindText, PostTileGrid } from '@/components/post/post-tile';
 import type { Post } from '@/core/contract';
 import type { TodayRecord } from '@/core/today';
@@ -36,6 +37,7 @@ type PostsGridProps = { posts: Post[]; today: TodayRecord | null };
 
 /** Today's posts, three to a row. A locked tile leads to posting, or to the missed screen after a miss. */
 export function PostsGrid({ posts, today }: PostsGridProps) {
+  useStageCodeAhead();
   const router = useRouter();
   const missed = today?.state === 'missed' || today?.state === 'unlocked';
   const press = (item: Post) => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { openStage } from '@/components/post/open-stage';
+import { useStageCodeAhead } from '@/components/stage/load-stage-code';
 import { kindText, PostTileGrid } from '@/components/post/post-tile';
 import type { Post } from '@/core/contract';
 import { localeTag, t } from '@/i18n';
@@ -11,6 +12,7 @@ import { tileDay, tileSpokenDate } from './profile-logic';
 
 /** The user's own posts, three to a row, each opening the stage with them all. */
 export function OwnPosts({ posts, timeZone }: { posts: Post[]; timeZone: string }) {
+  useStageCodeAhead();
   if (posts.length === 0) {
     return <Text style={[styles.empty, { color: colors.muted }]}>{t('noPostsWait')}</Text>;
   }
