@@ -215,7 +215,31 @@ export async function api<T = unknown>(
   throw serviceError(parsed, response.status, 'Something went wrong');
 }
 
-export const get = <T = unknown>(path: string): Promise<T> => api<T>('GET', path);
+// GETs sent before their callers ask for them; see readAhead.
+const READ_AHEAD_FRESH_MS = 10_000;
+const readsAhead = new Map<string, { generation: number; at: number; answer: Promise<unknown> }>();
+
+/**
+ * Sends GETs the first screens are about to make as soon as the stored pair is known, while the
+ * app's code is still starting. Each answer goes to the first `get` of its path, if that comes under
+ * the same sign-in within a few seconds; a failed one is asked for again by that `get`.
+ */
+export function readAhead(paths: readonly string[]): void {
+  for (const path of paths) {
+    const answer = api('GET', path);
+    answer.catch(() => undefined);
+    readsAhead.set(path, { generation, at: Date.now(), answer });
+  }
+}
+
+export function get<T = unknown>(path: string): Promise<T> {
+  const early = readsAhead.get(path);
+  readsAhead.delete(path);
+  if (early && early.generation === generation && Date.now() - early.at < READ_AHEAD_FRESH_MS) {
+    return (early.answer as Promise<T>).catch(() => api<T>('GET', path));
+  }
+  return api<T>('GET', path);
+}
 
 export const post = <T = unknown>(path: string, body: unknown = {}): Promise<T> => api<T>('POST', path, body);
 

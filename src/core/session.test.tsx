@@ -2,7 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { accessToken, get } from '@/core/api';
-import { INITIAL_CONFIG, useAuth } from '@/core/session';
+import { DayProvider } from '@/core/day';
+import { beginLaunch, INITIAL_CONFIG, useAuth } from '@/core/session';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
@@ -45,6 +46,28 @@ describe('launch', () => {
       'GET /v1/me Bearer access-1',
       'GET /v1/config Bearer access-1',
     ]);
+  });
+
+  it('begun as the code loads, sends its reads together, each once, before the session shows', async () => {
+    fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
+    const service = serviceFor()
+      .on('GET /v1/me/today', { body: {} })
+      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
+      .install();
+    const launchReads = ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread'];
+    beginLaunch();
+    await act(async () => undefined);
+    expect(service.requests.map((r) => r.path)).toEqual(launchReads);
+
+    const view = await renderWithProviders(
+      <DayProvider>
+        <></>
+      </DayProvider>,
+      { signedIn: true, service },
+    );
+    await act(async () => undefined);
+    expect(view.auth().status).toBe('signedIn');
+    expect(service.requests.map((r) => r.path).sort()).toEqual(launchReads.sort());
   });
 
   it.each<[string, Partial<Record<'GET /v1/me' | 'GET /v1/config', Reply>>]>([

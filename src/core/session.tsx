@@ -1,6 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
-import { get, loadTokens, post, setSignedOutHandler, setTokens, signInGeneration } from '@/core/api';
+import {
+  get,
+  loadTokens,
+  post,
+  readAhead,
+  setSignedOutHandler,
+  setTokens,
+  signInGeneration,
+} from '@/core/api';
 import type { Config, Me, TokenPair } from '@/core/contract';
 import { kv } from '@/core/kv';
 
@@ -27,6 +35,22 @@ export type Auth = SessionState & {
 export const INITIAL_CONFIG: SessionConfig = { app_name: 'Tembra', start_window_seconds: 90 };
 
 const AuthContext = createContext<Auth | null>(null);
+
+// What a signed-in launch waits for before its first screen: the records below, and the day's
+// record and unread counts that every signed-in screen shows.
+const LAUNCH_READS = ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread'];
+let launchTokens: Promise<boolean> | null = null;
+
+/**
+ * Starts the launch as soon as the app's code runs rather than at the session's first showing: the
+ * stored pair, and with it the reads the first screen waits for.
+ */
+export function beginLaunch(): void {
+  launchTokens = loadTokens().then((held) => {
+    if (held) readAhead(LAUNCH_READS);
+    return held;
+  });
+}
 
 // Both records or neither: a failure of either leaves the session's records as they were. An answer
 // that arrives after a sign-out or another sign-in belongs to nobody and changes nothing.
@@ -99,7 +123,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setSignedOutHandler(() => setState(signedOut));
     (async () => {
       try {
-        if (!(await loadTokens())) return setState(withStatus('signedOut'));
+        // The early start serves one launch; a later provider loads the pair again.
+        const held = launchTokens ?? loadTokens();
+        launchTokens = null;
+        if (!(await held)) return setState(withStatus('signedOut'));
         const account = signInGeneration();
         const apply = await loadRecords();
         // A sign-out while the records were out ended this launch already.

@@ -2,6 +2,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { kv, STORED_KEYS } from '@/core/kv';
+import { beginLaunch } from '@/core/session';
 import { currentLang, initLanguage } from '@/i18n';
 import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
 
@@ -19,13 +20,14 @@ function chooseLanguage(): Promise<void> {
 
 /**
  * Starts what the first screen waits for as soon as the app's code runs rather than at the root
- * layout's first showing: the store reads of the start-up, the language choice, the interface
- * faces and the code of the screens the gate may send this launch to. Called while the root
- * layout's module loads.
+ * layout's first showing: the store reads of the start-up, the session's launch, the language
+ * choice, the interface faces and the code of the screens the gate may send this launch to. Called
+ * while the root layout's module loads.
  */
 export function beginStartup(): void {
   fetchGateScreens();
   kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
+  beginLaunch();
   begun = chooseLanguage();
   loadAsync(INTERFACE_FACES).catch(() => undefined);
 }
