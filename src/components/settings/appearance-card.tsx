@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLang, LANGS, setLanguage, t, type LangCode } from '@/i18n';
-import { Button } from '@/ui/controls';
+import { Button, ErrorText } from '@/ui/controls';
 import { usePrefs } from '@/ui/prefs';
 import { space, type } from '@/ui/scales';
 import { useThemeMode, type ThemePref } from '@/ui/theme';
@@ -27,16 +27,18 @@ type AppearanceCardProps = {
 export function AppearanceCard({ lines, lang, onLanguage, notifications }: AppearanceCardProps) {
   const { pref, setPref } = useThemeMode();
   const { dataSaver, setDataSaver } = usePrefs();
+  const [languageFailed, setLanguageFailed] = useState(false);
 
-  // A language other than the one in force may have to fetch its texts first, which can fail offline.
+  // A language other than the one in force may have to fetch its texts first, which can fail
+  // offline; the failure shows under the buttons, where the choice was made.
   const chooseLanguage = async (code: LangCode) => {
-    lines.setError(null);
+    setLanguageFailed(false);
     try {
       const directionChanged = await setLanguage(code);
       onLanguage(currentLang());
       if (directionChanged) lines.setNotice(t('restartForLanguage'));
     } catch {
-      lines.setError(t('error'));
+      setLanguageFailed(true);
     }
   };
 
@@ -69,6 +71,7 @@ export function AppearanceCard({ lines, lang, onLanguage, notifications }: Appea
           />
         ))}
       </View>
+      <ErrorText error={languageFailed ? t('error') : null} />
       <SwitchRow title={t('dataSaver')} body={t('dataSaverBody')} value={dataSaver} onChange={setDataSaver} />
       {notifications}
     </SettingsCard>
