@@ -6,13 +6,13 @@ import { AllowancesCard, AvoidCard } from '@/components/settings/allowances-card
 import { AppearanceCard } from '@/components/settings/appearance-card';
 import { BlockedCard } from '@/components/settings/blocked-card';
 import { BusyHours } from '@/components/settings/busy-hours';
-import { type SettingsLines, useSettingsLines } from '@/components/settings/lines';
+import { useSettingsLines } from '@/components/settings/lines';
 import { NotificationsRow } from '@/components/settings/notifications-row';
 import { PhotoNameCard } from '@/components/settings/photo-name-card';
 import { CityCard, EmailCard, TimeZoneCard } from '@/components/settings/place-cards';
 import { del, get } from '@/core/api';
 import type { City, ListAnswer, RegionsAnswer, UserSummary } from '@/core/contract';
-import { currentLang, t, type LangCode } from '@/i18n';
+import { t } from '@/i18n';
 import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space } from '@/ui/scales';
@@ -21,7 +21,6 @@ export default function Settings() {
   const lines = useSettingsLines();
   const [blocked, setBlocked] = useState<UserSummary[]>([]);
   const [cities, setCities] = useState<City[]>([]);
-  const [lang, setLang] = useState(currentLang);
 
   useEffect(() => {
     // Lists that fail to load stay empty.
@@ -41,30 +40,6 @@ export default function Settings() {
       () => undefined,
     );
 
-  // Texts are looked up when a part mounts: a new language mounts the page anew, lines and lists kept.
-  return (
-    <SettingsPage
-      key={lang}
-      lines={lines}
-      lang={lang}
-      onLanguage={setLang}
-      blocked={blocked}
-      onUnblock={(user) => void unblock(user)}
-      cities={cities}
-    />
-  );
-}
-
-type SettingsPageProps = {
-  lines: SettingsLines;
-  lang: LangCode;
-  onLanguage: (code: LangCode) => void;
-  blocked: UserSummary[];
-  onUnblock: (user: UserSummary) => void;
-  cities: City[];
-};
-
-function SettingsPage({ lines, lang, onLanguage, blocked, onUnblock, cities }: SettingsPageProps) {
   return (
     <Screen>
       <ScreenHeader title={t('settings')} fallback="/profile" />
@@ -82,13 +57,8 @@ function SettingsPage({ lines, lang, onLanguage, blocked, onUnblock, cities }: S
         <BusyHours />
         <AllowancesCard lines={lines} />
         <TimeZoneCard lines={lines} />
-        <AppearanceCard
-          lines={lines}
-          lang={lang}
-          onLanguage={onLanguage}
-          notifications={<NotificationsRow />}
-        />
-        <BlockedCard users={blocked} onUnblock={onUnblock} />
+        <AppearanceCard notifications={<NotificationsRow />} />
+        <BlockedCard users={blocked} onUnblock={(user) => void unblock(user)} />
         <AccountActions />
       </ScrollView>
     </Screen>

@@ -3,7 +3,7 @@ import { ur } from './catalogs/ur';
 import { formatMessage, makeLocale } from './message';
 
 const mockKv = { get: jest.fn(), set: jest.fn(), del: jest.fn() };
-const mockDirection = { isRTL: jest.fn(), setRTL: jest.fn() };
+const mockDirection = { isRTL: jest.fn(), setRTL: jest.fn(), inForce: jest.fn() };
 const mockGetLocales = jest.fn();
 jest.mock('@/core/kv', () => ({ ...jest.requireActual('@/core/kv'), kv: mockKv }));
 jest.mock('@/platform/direction', () => ({ layoutDirection: mockDirection }));
@@ -17,6 +17,7 @@ function launch({ stored = null, device = 'en', rtl = false }: Launch = {}) {
   else mockKv.get.mockResolvedValue(stored);
   mockGetLocales.mockReturnValue(device === null ? [] : [{ languageCode: device }]);
   mockDirection.isRTL.mockReturnValue(rtl);
+  mockDirection.inForce.mockReturnValue(rtl);
   return jest.requireActual<typeof import('./index')>('./index');
 }
 
@@ -192,18 +193,28 @@ describe('setLanguage', () => {
     ['en', 'ar', true],
     ['ur', 'en', true],
     ['ur', 'ar', false],
-  ] as const)('from %s to %s reports a direction change: %s', async (from, to, changes) => {
+  ] as const)('from %s to %s tells its listeners, and needs a restart: %s', async (from, to, restart) => {
     const i18n = launch({ stored: from, rtl: from === 'ur' });
     await i18n.initLanguage();
-    await expect(i18n.setLanguage(to)).resolves.toBe(changes);
+    const heard = jest.fn(() => i18n.currentLang());
+    const stop = i18n.onLanguageChange(heard);
+    await i18n.setLanguage(to);
     expect(i18n.currentLang()).toBe(to);
+    expect(heard.mock.results).toEqual([{ type: 'return', value: to }]);
+    expect(i18n.needsRestart()).toBe(restart);
     expect(mockKv.set).toHaveBeenCalledWith('tembra.lang', to);
+
+    // Back to the language this run started in, no restart is needed any more.
+    stop();
+    await i18n.setLanguage(from);
+    expect(i18n.needsRestart()).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the new language for this run when storing it fails', async () => {
     mockKv.set.mockRejectedValue(new Error('full'));
     const i18n = launch();
-    await expect(i18n.setLanguage('es')).resolves.toBe(false);
+    await i18n.setLanguage('es');
     await Promise.resolve();
     expect(i18n.currentLang()).toBe('es');
   });
@@ -281,7 +292,8 @@ describe('a catalog fetched when needed', () => {
     const second = i18n.setLanguage('ur');
     expect(fetches.map((fetch) => fetch.code)).toEqual(['ur', 'ur']);
     fetches[1].resolve();
-    await expect(second).resolves.toBe(true);
+    await second;
+    expect(i18n.currentLang()).toBe('ur');
     expect(i18n.t('error')).toBe(ur.error);
     expect(mockKv.set).toHaveBeenCalledWith('tembra.lang', 'ur');
   });
@@ -294,9 +306,12 @@ describe('a catalog fetched when needed', () => {
     await i18n.initLanguage();
     const earlier = i18n.setLanguage('ar');
     const later = i18n.setLanguage('ur');
+    const heard = jest.fn(() => i18n.currentLang());
+    i18n.onLanguageChange(heard);
     for (const index of order) fetches[index].resolve();
-    await expect(Promise.all([earlier, later])).resolves.toEqual([false, true]);
+    await Promise.all([earlier, later]);
     expect(i18n.currentLang()).toBe('ur');
+    expect(heard.mock.results).toEqual([{ type: 'return', value: 'ur' }]);
     expect(mockKv.set.mock.calls).toEqual([['tembra.lang', 'ur']]);
   });
 

@@ -123,30 +123,43 @@ export async function initLanguage(): Promise<void> {
   applyDirection(current);
 }
 
-function switchTo(code: LangCode): boolean {
-  const directionChanges = rtl(current) !== rtl(code);
+const listeners = new Set<() => void>();
+
+/** Calls `listener` after every switch of language; returns the call that stops it. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function switchTo(code: LangCode): void {
   current = code;
   // Like the other device choices, a failed write keeps the language for this run only.
   kv.set(STORED_KEYS.lang, code).catch(() => undefined);
   applyDirection(code);
-  return directionChanges;
+  for (const listener of listeners) listener();
 }
 
 /**
- * Switches to the language, at once when its texts are in, else once they arrive. Resolves true when
- * the layout direction changes, which needs a restart to show; rejects, with the language unchanged,
- * when its texts cannot be had. Of two choices made in quick succession the later one holds.
+ * Switches to the language, at once when its texts are in, else once they arrive; rejects, with the
+ * language unchanged, when its texts cannot be had. Of two choices made in quick succession the
+ * later one holds.
  */
-export function setLanguage(code: LangCode): Promise<boolean> {
+export function setLanguage(code: LangCode): Promise<void> {
   chosen = code;
   if (catalogs[code]) return Promise.resolve(switchTo(code));
   return loadCatalog(code).then(
-    () => chosen === code && switchTo(code),
+    () => {
+      if (chosen === code) switchTo(code);
+    },
     (error: unknown) => {
       if (chosen === code) throw error;
-      return false;
     },
   );
+}
+
+/** True when the language's direction differs from the one this run lays out in, until a restart. */
+export function needsRestart(): boolean {
+  return rtl(current) !== layoutDirection.inForce();
 }
 
 /**

@@ -14,4 +14,5 @@ export const layoutDirection: LayoutDirection = {
     I18nManager.forceRTL(rtl);
     setting = rtl;
   },
+  inForce: () => I18nManager.isRTL,
 };

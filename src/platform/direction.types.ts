@@ -3,4 +3,6 @@ export type LayoutDirection = {
   isRTL(): boolean;
   /** Sets the platform's direction; where the platform needs a restart, it takes effect at the next start. */
   setRTL(rtl: boolean): void;
+  /** Whether this run lays out right to left, which a setting made during it may not change. */
+  inForce(): boolean;
 };

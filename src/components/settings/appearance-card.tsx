@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentLang, LANGS, setLanguage, t, type LangCode } from '@/i18n';
+import { currentLang, LANGS, needsRestart, setLanguage, t, type LangCode } from '@/i18n';
 import { Button, ErrorText } from '@/ui/controls';
+import { colors } from '@/ui/palettes';
 import { usePrefs } from '@/ui/prefs';
 import { space, type } from '@/ui/scales';
 import { useThemeMode, type ThemePref } from '@/ui/theme';
 
-import type { SettingsLines } from './lines';
 import { SettingsCard, SwitchRow } from './settings-card';
 
 const THEMES: readonly { pref: ThemePref; key: 'themeSystem' | 'themeLight' | 'themeDark' }[] = [
@@ -16,15 +16,10 @@ const THEMES: readonly { pref: ThemePref; key: 'themeSystem' | 'themeLight' | 't
   { pref: 'dark', key: 'themeDark' },
 ];
 
-type AppearanceCardProps = {
-  lines: SettingsLines;
-  /** The language in force; the page keeps it so that all of it draws again in a new one. */
-  lang: LangCode;
-  onLanguage: (code: LangCode) => void;
-  notifications: ReactNode;
-};
+type AppearanceCardProps = { notifications: ReactNode };
 
-export function AppearanceCard({ lines, lang, onLanguage, notifications }: AppearanceCardProps) {
+// A new language draws the whole app anew, this card with it.
+export function AppearanceCard({ notifications }: AppearanceCardProps) {
   const { pref, setPref } = useThemeMode();
   const { dataSaver, setDataSaver } = usePrefs();
   const [languageFailed, setLanguageFailed] = useState(false);
@@ -34,9 +29,7 @@ export function AppearanceCard({ lines, lang, onLanguage, notifications }: Appea
   const chooseLanguage = async (code: LangCode) => {
     setLanguageFailed(false);
     try {
-      const directionChanged = await setLanguage(code);
-      onLanguage(currentLang());
-      if (directionChanged) lines.setNotice(t('restartForLanguage'));
+      await setLanguage(code);
     } catch {
       setLanguageFailed(true);
     }
@@ -65,13 +58,18 @@ export function AppearanceCard({ lines, lang, onLanguage, notifications }: Appea
             key={code}
             small
             title={label}
-            variant={code === lang ? 'primary' : 'secondary'}
+            variant={code === currentLang() ? 'primary' : 'secondary'}
             onPress={() => chooseLanguage(code)}
             style={styles.third}
           />
         ))}
       </View>
       <ErrorText error={languageFailed ? t('error') : null} />
+      {needsRestart() ? (
+        <Text accessibilityLiveRegion="polite" style={[styles.note, { color: colors.liveText }]}>
+          {t('restartForLanguage')}
+        </Text>
+      ) : null}
       <SwitchRow title={t('dataSaver')} body={t('dataSaverBody')} value={dataSaver} onChange={setDataSaver} />
       {notifications}
     </SettingsCard>
@@ -83,4 +81,5 @@ const styles = StyleSheet.create({
   // Three to a row whatever the width: a third less its share of the two gaps.
   third: { width: '31.5%', paddingHorizontal: space(2) },
   subtitle: { fontSize: 17 },
+  note: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import Settings from '@/app/settings';
+import { RepaintScope } from '@/components/shell/repaint-scope';
 import type { BusyRange, Me } from '@/core/contract';
 import { enablePush, pushStatus } from '@/core/push';
 import { setLanguage, t } from '@/i18n';
@@ -34,7 +35,7 @@ jest.mock('@/i18n/catalog-source', () => {
 });
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => '/settings' }));
 
 const refusal = (message: string): Reply => ({ status: 409, body: { error: { code: 'NO', message } } });
 const button = (name: string) => screen.getByRole('button', { name });
@@ -120,14 +121,23 @@ describe('the save step', () => {
 });
 
 describe('language', () => {
-  afterEach(() => setLanguage('en'));
+  afterEach(() => act(() => setLanguage('en')));
+
+  // A new language draws the app anew from the scope that holds every screen.
+  const openApp = () =>
+    renderWithProviders(
+      <RepaintScope>
+        <Settings />
+      </RepaintScope>,
+      { signedIn: {}, service: settingsService() },
+    );
 
   it.each([
     ['Français', false],
     ['العربية', true],
     ['اردو', true],
   ])('choosing %s from English shows the restart note: %s', async (label, note) => {
-    await open();
+    await openApp();
     await fireEvent.press(button(label));
     // The page is drawn again in the chosen language.
     expect(screen.queryByText('Settings')).toBeNull();
@@ -136,7 +146,7 @@ describe('language', () => {
   });
 
   it('keeps the page in English with the error line when the texts cannot be fetched, and tries again', async () => {
-    await open();
+    await openApp();
     mockCatalogs.offline = true;
     await fireEvent.press(button('हिन्दी'));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
