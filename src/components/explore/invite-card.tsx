@@ -5,7 +5,7 @@ import { invitationLabel, shareInvite } from '@/components/invite/share-invite';
 import { isolate, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { ON_SHARED_GROUND, palettes, SHARED_GROUND } from '@/ui/palettes';
-import { radius, space, touchArea } from '@/ui/scales';
+import { MIN_TOUCH, radius, space, touchArea } from '@/ui/scales';
 
 const CONTACTS_LINE = 20;
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: space(2), marginTop: space(4) },
   address: {
     flex: 1,
-    height: 42,
+    height: MIN_TOUCH,
     borderRadius: radius.md,
     borderWidth: 1,
     justifyContent: 'center',
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   },
   addressText: { fontSize: 14, fontWeight: '600' },
   share: {
-    height: 42,
+    height: MIN_TOUCH,
     borderRadius: radius.pill,
     paddingHorizontal: space(4.5),
     alignItems: 'center',
