@@ -215,9 +215,19 @@ export async function api<T = unknown>(
   throw serviceError(parsed, response.status, 'Something went wrong');
 }
 
+/** A GET's answer with the device times it was sent and answered, for reading the service's clock. */
+export type TimedAnswer<T> = { answer: T; sentAt: number; answeredAt: number };
+
+async function timedGet<T>(path: string): Promise<TimedAnswer<T>> {
+  const sentAt = Date.now();
+  const answer = await api<T>('GET', path);
+  return { answer, sentAt, answeredAt: Date.now() };
+}
+
 // GETs sent before their callers ask for them; see readAhead.
 const READ_AHEAD_FRESH_MS = 10_000;
-const readsAhead = new Map<string, { generation: number; at: number; answer: Promise<unknown> }>();
+type ReadAhead = { generation: number; at: number; answer: Promise<TimedAnswer<unknown>> };
+const readsAhead = new Map<string, ReadAhead>();
 
 /**
  * Sends GETs the first screens are about to make as soon as the stored pair is known, while the
@@ -226,19 +236,35 @@ const readsAhead = new Map<string, { generation: number; at: number; answer: Pro
  */
 export function readAhead(paths: readonly string[]): void {
   for (const path of paths) {
-    const answer = api('GET', path);
+    const answer = timedGet(path);
     answer.catch(() => undefined);
     readsAhead.set(path, { generation, at: Date.now(), answer });
   }
 }
 
-export function get<T = unknown>(path: string): Promise<T> {
+function earlyAnswer<T>(path: string): Promise<TimedAnswer<T>> | null {
   const early = readsAhead.get(path);
   readsAhead.delete(path);
-  if (early && early.generation === generation && Date.now() - early.at < READ_AHEAD_FRESH_MS) {
-    return (early.answer as Promise<T>).catch(() => api<T>('GET', path));
-  }
-  return api<T>('GET', path);
+  const usable = early && early.generation === generation && Date.now() - early.at < READ_AHEAD_FRESH_MS;
+  return usable ? (early.answer as Promise<TimedAnswer<T>>) : null;
+}
+
+/**
+ * A GET with the times of its round trip. An answer read ahead carries the times it was really
+ * sent and answered, so a clock read from it is not off by the time it waited.
+ */
+export function getTimed<T = unknown>(path: string): Promise<TimedAnswer<T>> {
+  return earlyAnswer<T>(path)?.catch(() => timedGet<T>(path)) ?? timedGet<T>(path);
+}
+
+export function get<T = unknown>(path: string): Promise<T> {
+  const early = earlyAnswer<T>(path);
+  return early
+    ? early.then(
+        (timed) => timed.answer,
+        () => api<T>('GET', path),
+      )
+    : api<T>('GET', path);
 }
 
 export const post = <T = unknown>(path: string, body: unknown = {}): Promise<T> => api<T>('POST', path, body);

@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import type { Today } from '@/core/contract';
+import { loadTokens, readAhead } from '@/core/api';
 import { useCountdown } from '@/core/countdown';
 import { type Day, DayProvider, useDay } from '@/core/day';
 import { uploader } from '@/core/uploader';
+import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { type Answer, FakeService, type Reply } from '@/test-utils/fake-service';
 import { makeMe } from '@/test-utils/fixtures';
 import { renderWithProviders } from '@/test-utils/render';
@@ -184,6 +186,25 @@ describe('server clock', () => {
     await advance(250);
     const byDeviceClock = Math.ceil((target - Date.now()) / 1000);
     expect(view.getByText(`left ${byDeviceClock - 5}`)).toBeTruthy();
+  });
+
+  it('reads the clock of a record read ahead at launch from when it was sent and answered, not handed over', async () => {
+    fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
+    await loadTokens();
+    new FakeService({
+      'GET /v1/me/today': async () => {
+        const sentAt = Date.now();
+        await new Promise((done) => setTimeout(done, 200));
+        return { body: makeToday({ server_time: iso(sentAt + 100 + 5000) }) };
+      },
+    }).install();
+    readAhead(['/v1/me/today']);
+    // The record waits while the rest of the app starts.
+    await advance(3000);
+    const view = await mount();
+    await advance(0);
+    expect(view.service.sent('GET /v1/me/today')).toHaveLength(0);
+    expect(day.serverNow() - Date.now()).toBe(5000);
   });
 
   it.each([

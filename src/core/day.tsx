@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { get } from '@/core/api';
+import { get, getTimed } from '@/core/api';
 import { ServerNowContext } from '@/core/countdown';
 import type { UnreadCounts } from '@/core/contract';
 import { type LiveChannel, openLiveChannel } from '@/core/live-channel';
@@ -54,15 +54,14 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
   async function refresh(): Promise<void> {
     if (!running) return;
     const started = run;
-    const sentAt = Date.now();
     try {
-      const record = readToday(await get<unknown>('/v1/me/today'));
+      const { answer, sentAt, answeredAt } = await getTimed<unknown>('/v1/me/today');
+      const record = readToday(answer);
       if (!current(started) || !record) return;
       // The service's clock is taken to have read `server_time` halfway through the request; an
       // unreadable time leaves the clock as it was.
-      const now = Date.now();
       const serverTime = Date.parse(record.server_time);
-      if (Number.isFinite(serverTime)) offset = serverTime + (now - sentAt) / 2 - now;
+      if (Number.isFinite(serverTime)) offset = serverTime - (sentAt + answeredAt) / 2;
       setToday(record);
     } catch {
       // The poll, the next event or the next deadline tries again.
