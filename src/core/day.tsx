@@ -9,6 +9,11 @@ import { useAuth } from '@/core/session';
 import { postAwaitingUpload, readToday, readUnread, todayDeadlines, type TodayRecord } from '@/core/today';
 import { uploader } from '@/core/uploader';
 
+const TODAY_PATH = '/v1/me/today';
+const UNREAD_PATH = '/v1/activity/unread';
+/** What the day fetches first on every signed-in start, for a launch to read ahead. */
+export const DAY_READS = [TODAY_PATH, UNREAD_PATH] as const;
+
 const POLL_MS = 30000;
 const AFTER_DEADLINE_MS = 6000;
 /** The longest delay a timer keeps (about 24.8 days); a longer one would fire at once. */
@@ -55,7 +60,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
     if (!running) return;
     const started = run;
     try {
-      const { answer, sentAt, answeredAt } = await getTimed<unknown>('/v1/me/today');
+      const { answer, sentAt, answeredAt } = await getTimed<unknown>(TODAY_PATH);
       const record = readToday(answer);
       if (!current(started) || !record) return;
       // The service's clock is taken to have read `server_time` halfway through the request; an
@@ -72,7 +77,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
     if (!running) return;
     const started = run;
     try {
-      const counts = readUnread(await get<unknown>('/v1/activity/unread'));
+      const counts = readUnread(await get<unknown>(UNREAD_PATH));
       if (current(started)) setUnread(counts);
     } catch {
       // Swallowed like every call made in passing.

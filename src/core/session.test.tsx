@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { accessToken, get } from '@/core/api';
-import { DayProvider } from '@/core/day';
+import { DAY_READS, DayProvider } from '@/core/day';
 import { beginLaunch, INITIAL_CONFIG, useAuth } from '@/core/session';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
@@ -55,7 +55,7 @@ describe('launch', () => {
       .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
       .install();
     const launchReads = ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread'];
-    beginLaunch();
+    beginLaunch(DAY_READS);
     await act(async () => undefined);
     expect(service.requests.map((r) => r.path)).toEqual(launchReads);
 

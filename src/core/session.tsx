@@ -36,18 +36,18 @@ export const INITIAL_CONFIG: SessionConfig = { app_name: 'Tembra', start_window_
 
 const AuthContext = createContext<Auth | null>(null);
 
-// What a signed-in launch waits for before its first screen: the records below, and the day's
-// record and unread counts that every signed-in screen shows.
-const LAUNCH_READS = ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread'];
+const ME_PATH = '/v1/me';
+const CONFIG_PATH = '/v1/config';
 let launchTokens: Promise<boolean> | null = null;
 
 /**
  * Starts the launch as soon as the app's code runs rather than at the session's first showing: the
- * stored pair, and with it the reads the first screen waits for.
+ * stored pair, and with it the reads of the session's records and `alsoRead`, which the first
+ * screen waits for.
  */
-export function beginLaunch(): void {
+export function beginLaunch(alsoRead: readonly string[]): void {
   launchTokens = loadTokens().then((held) => {
-    if (held) readAhead(LAUNCH_READS);
+    if (held) readAhead([ME_PATH, CONFIG_PATH, ...alsoRead]);
     return held;
   });
 }
@@ -56,7 +56,7 @@ export function beginLaunch(): void {
 // that arrives after a sign-out or another sign-in belongs to nobody and changes nothing.
 async function loadRecords(): Promise<(state: SessionState) => SessionState> {
   const account = signInGeneration();
-  const [me, config] = await Promise.all([get<Me>('/v1/me'), get<SessionConfig>('/v1/config')]);
+  const [me, config] = await Promise.all([get<Me>(ME_PATH), get<SessionConfig>(CONFIG_PATH)]);
   return (state) => (signInGeneration() === account ? { ...state, me, config } : state);
 }
 

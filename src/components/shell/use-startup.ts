@@ -2,6 +2,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { kv, STORED_KEYS } from '@/core/kv';
+import { DAY_READS } from '@/core/day';
 import { beginLaunch } from '@/core/session';
 import { currentLang, initLanguage } from '@/i18n';
 import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
@@ -27,7 +28,7 @@ function chooseLanguage(): Promise<void> {
 export function beginStartup(): void {
   fetchGateScreens();
   kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
-  beginLaunch();
+  beginLaunch(DAY_READS);
   begun = chooseLanguage();
   loadAsync(INTERFACE_FACES).catch(() => undefined);
 }
