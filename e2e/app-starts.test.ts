@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, watchFailures } from './fixtures';
 import { signIn } from './sign-up';
 
 test('the app opens, and deep paths are served the app too', async ({ page }) => {
@@ -15,11 +15,7 @@ test('screens whose code arrives on the first visit open without a crash report 
   dev,
 }) => {
   await dev.call('users', { email: 'noor@example.com', display_name: 'Noor' });
-  const failures: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/v1/client/crash')) failures.push(`crash report: ${request.postData()}`);
-  });
-  page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+  const failures = watchFailures(page);
   await signIn(page, 'noor@example.com');
   // A fresh start on Home, as when the app is opened signed in: no other screen's code is in yet.
   await page.reload();

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The development service the browser tests run against (started by playwright.config.ts). */
 export const API_URL = `http://127.0.0.1:${process.env.E2E_API_PORT || 8797}`;
@@ -21,6 +21,19 @@ export class DevControls {
   reset() {
     return this.call('reset');
   }
+}
+
+/**
+ * Collects what a page sends to crash reporting and the errors it raises, as lines that name them;
+ * a test that expects neither checks the list is empty.
+ */
+export function watchFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/v1/client/crash')) failures.push(`crash report: ${request.postData()}`);
+  });
+  page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+  return failures;
 }
 
 export const test = base.extend<{ dev: DevControls }>({

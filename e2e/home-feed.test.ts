@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_URL, expect, test } from './fixtures';
+import { API_URL, expect, test, watchFailures } from './fixtures';
 import { signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
@@ -153,12 +153,7 @@ test('a card pressed before the stage’s code is in opens once it arrives, with
 }) => {
   const viewer = await dev.call<DevUser>('users', { email: 'yan@example.com', display_name: 'Yan Lee' });
   await dev.call('users', { friend_of: viewer.id, display_name: 'Ada One', post: 'text' });
-  const crashes: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/v1/client/crash')) crashes.push(request.postData() ?? '');
-  });
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+  const failures = watchFailures(page);
   // The stage's code is held back until the card has been pressed.
   let release = () => {};
   const held = new Promise<void>((done) => (release = done));
@@ -180,8 +175,7 @@ test('a card pressed before the stage’s code is in opens once it arrives, with
   release();
   await expect(stage).toBeVisible();
   await expect(stage.getByText('Ada One', { exact: true })).toBeVisible();
-  expect(crashes).toEqual([]);
-  expect(errors).toEqual([]);
+  expect(failures).toEqual([]);
 });
 
 async function onScreenButton(page: Page, name: string) {

@@ -1,19 +1,8 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
+import { expect, test, watchFailures } from './fixtures';
 import { signIn } from './sign-up';
 
-// Catalogs other than English are fetched when first needed; such a fetch must not reach the crash
-// reporting or the page's errors.
-function watchFailures(page: Page) {
-  const failures: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/v1/client/crash')) failures.push(`crash report: ${request.postData()}`);
-  });
-  page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
-  return failures;
-}
-
+// Catalogs other than English are fetched when first needed, which must reach neither the crash
+// reporting nor the page's errors.
 // The page tells screen readers, and the browser's choice of CJK glyphs, which language it is in.
 for (const [locale, lang, dir, getStarted] of [
   ['en-GB', 'en', 'ltr', 'Get started'],
