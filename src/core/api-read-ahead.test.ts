@@ -1,13 +1,12 @@
-import { get, readAhead, setSignedOutHandler, setTokens } from '@/core/api';
-import { fakeSecureStore } from '@/test-utils/fake-secure-store';
+import { get, readAhead, setTokens } from '@/core/api';
 import { fakeService, type Reply } from '@/test-utils/fake-service';
+import { signIn, startSignedOut } from '@/test-utils/service-client';
 
 jest.mock('@/platform/secure-store');
 
 beforeEach(async () => {
-  fakeSecureStore.reset();
-  setSignedOutHandler(() => undefined);
-  await setTokens({ access_token: 'a1', refresh_token: 'r1' });
+  await startSignedOut();
+  await signIn();
 });
 
 afterEach(() => jest.useRealTimers());

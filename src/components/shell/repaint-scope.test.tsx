@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { setLanguage } from '@/i18n';
 import { device } from '@/test-utils/fake-color-scheme';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService } from '@/test-utils/fake-service';
@@ -14,18 +15,26 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   jest.requireActual('@/test-utils/fake-color-scheme'),
 );
 
-it('a device switching to light keeps the open screen, the way back and the session', async () => {
-  device.set('dark');
+/** The whole app, signed in, opened on `first` and then on `second` above it. */
+async function openSignedIn(first: string, second: string) {
   fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
   const service = new FakeService({
     'GET /v1/me': { body: makeMe() },
     'GET /v1/config': { body: makeConfig() },
   }).install();
-  const app = renderRouter('src/app', { initialUrl: '/' });
+  const app = renderRouter('src/app', { initialUrl: first });
   await app;
-  await waitFor(() => expect(app.getPathname()).toBe('/'));
-  await act(() => router.push('/streak'));
-  await waitFor(() => expect(app.getPathname()).toBe('/streak'));
+  await waitFor(() => expect(app.getPathname()).toBe(first));
+  await act(() => router.push(second));
+  await waitFor(() => expect(app.getPathname()).toBe(second));
+  return { app, service };
+}
+
+afterEach(() => act(() => setLanguage('en')));
+
+it('a device switching to light keeps the open screen, the way back and the session', async () => {
+  device.set('dark');
+  const { app, service } = await openSignedIn('/', '/streak');
   const todayFetches = service.sent('GET /v1/me/today').length;
 
   await act(async () => device.set('light'));
@@ -37,4 +46,20 @@ it('a device switching to light keeps the open screen, the way back and the sess
   expect(router.canGoBack()).toBe(true);
   await act(() => router.back());
   await waitFor(() => expect(app.getPathname()).toBe('/'));
+});
+
+it('a language chosen in Settings redraws every screen in it, keeping the way back and the session', async () => {
+  const { app, service } = await openSignedIn('/profile', '/settings');
+  const meLoads = service.sent('GET /v1/me').length;
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+  expect(await screen.findByRole('header', { name: 'Réglages' })).toBeTruthy();
+  expect(app.getPathname()).toBe('/settings');
+  expect(service.sent('GET /v1/me')).toHaveLength(meLoads);
+
+  await act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/profile'));
+  expect(screen.getByRole('header', { name: 'Profil' })).toBeTruthy();
+  expect(screen.queryByText('Profile')).toBeNull();
+  expect(screen.getAllByText('Accueil').length).toBeGreaterThan(0);
 });
