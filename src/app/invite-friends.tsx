@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shareInvite } from '@/components/invite/share-invite';
 import { t } from '@/i18n';
-import { Button, Screen } from '@/ui/controls';
+import { Button, NoticeText, Screen } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
 
@@ -26,11 +26,7 @@ export default function InviteFriends() {
           {t('inviteTitle')}
         </Text>
         <Text style={[styles.body, { color: colors.muted }]}>{t('inviteBody')}</Text>
-        {copied ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.copied, { color: colors.liveText }]}>
-            {t('copied')}
-          </Text>
-        ) : null}
+        <NoticeText notice={copied ? t('copied') : null} style={styles.copied} />
       </View>
       <View style={styles.foot}>
         <Button title={t('shareLink')} onPress={share} />

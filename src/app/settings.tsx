@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AccountActions } from '@/components/settings/account-actions';
 import { AllowancesCard, AvoidCard } from '@/components/settings/allowances-card';
@@ -13,8 +13,7 @@ import { CityCard, EmailCard, TimeZoneCard } from '@/components/settings/place-c
 import { del, get } from '@/core/api';
 import type { City, ListAnswer, RegionsAnswer, UserSummary } from '@/core/contract';
 import { t } from '@/i18n';
-import { ErrorText, Screen, ScreenHeader } from '@/ui/controls';
-import { colors } from '@/ui/palettes';
+import { ErrorText, NoticeText, Screen, ScreenHeader } from '@/ui/controls';
 import { space } from '@/ui/scales';
 
 export default function Settings() {
@@ -45,11 +44,7 @@ export default function Settings() {
       <ScreenHeader title={t('settings')} fallback="/profile" />
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <ErrorText error={lines.error} />
-        {lines.notice ? (
-          <Text accessibilityLiveRegion="polite" style={[styles.notice, { color: colors.liveText }]}>
-            {lines.notice}
-          </Text>
-        ) : null}
+        <NoticeText notice={lines.notice} />
         <PhotoNameCard lines={lines} />
         <CityCard cities={cities} lines={lines} />
         <EmailCard />
@@ -67,5 +62,4 @@ export default function Settings() {
 
 const styles = StyleSheet.create({
   page: { padding: space(4), gap: space(4), paddingBottom: space(10) },
-  notice: { fontSize: 14, lineHeight: 20 },
 });

@@ -2,8 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currentLang, LANGS, needsRestart, setLanguage, t, type LangCode } from '@/i18n';
-import { Button, ErrorText } from '@/ui/controls';
-import { colors } from '@/ui/palettes';
+import { Button, ErrorText, NoticeText } from '@/ui/controls';
 import { usePrefs } from '@/ui/prefs';
 import { space, type } from '@/ui/scales';
 import { useThemeMode, type ThemePref } from '@/ui/theme';
@@ -65,11 +64,7 @@ export function AppearanceCard({ notifications }: AppearanceCardProps) {
         ))}
       </View>
       <ErrorText error={languageFailed ? t('error') : null} />
-      {needsRestart() ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.note, { color: colors.liveText }]}>
-          {t('restartForLanguage')}
-        </Text>
-      ) : null}
+      <NoticeText notice={needsRestart() ? t('restartForLanguage') : null} />
       <SwitchRow title={t('dataSaver')} body={t('dataSaverBody')} value={dataSaver} onChange={setDataSaver} />
       {notifications}
     </SettingsCard>
@@ -81,5 +76,4 @@ const styles = StyleSheet.create({
   // Three to a row whatever the width: a third less its share of the two gaps.
   third: { width: '31.5%', paddingHorizontal: space(2) },
   subtitle: { fontSize: 17 },
-  note: { fontSize: 14, lineHeight: 20 },
 });

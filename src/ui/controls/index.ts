@@ -5,6 +5,7 @@ export { Card } from './card';
 export { ErrorText, failureText } from './error-text';
 export { Input } from './input';
 export { Loading } from './loading';
+export { NoticeText } from './notice-text';
 export { Pill } from './pill';
 export { CONTENT_MAX_WIDTH, Screen } from './screen';
 export { ScreenHeader } from './screen-header';
