@@ -146,7 +146,10 @@ function switchTo(code: LangCode): void {
  */
 export function setLanguage(code: LangCode): Promise<void> {
   chosen = code;
-  if (catalogs[code]) return Promise.resolve(switchTo(code));
+  if (catalogs[code]) {
+    switchTo(code);
+    return Promise.resolve();
+  }
   return loadCatalog(code).then(
     () => {
       if (chosen === code) switchTo(code);
