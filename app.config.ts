@@ -37,8 +37,10 @@ export function checkServiceAddress(env: Record<string, string | undefined>): vo
   if (url && plain && url.hostname && scheme.includes(url.protocol)) return;
   const got = base ? JSON.stringify(base) : 'none';
   throw new Error(
-    `A release build needs EXPO_PUBLIC_API_BASE set to the service's https address (got ${got}). ` +
-      'For a build against a development service over http, set TEMBRA_LOCAL_SERVICE=1 as well.',
+    `A release build needs EXPO_PUBLIC_API_BASE set to the service's https address (got ${got}), ` +
+      'for example: EXPO_PUBLIC_API_BASE=https://api.tembra.app npm run build:android\n' +
+      'For a build against a development service over http, set TEMBRA_LOCAL_SERVICE=1 as well, for example: ' +
+      'EXPO_PUBLIC_API_BASE=http://127.0.0.1:8787 TEMBRA_LOCAL_SERVICE=1 npm run build:web',
   );
 }
 

@@ -1,7 +1,7 @@
 // Small helpers shared by the start, test and browser-test scripts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 export function freePort() {
@@ -88,5 +88,27 @@ export function ensureFonts() {
     console.warn(
       `Some languages will show boxes in the browser; install: sudo apt-get install ${missing.join(' ')}`,
     );
+  }
+}
+
+/** Whether something on this machine already answers on the port. */
+export function portTaken(port) {
+  return new Promise((done) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
+    });
+    socket.once('error', () => done(false));
+  });
+}
+
+/** Whether what answers on the port is a Tembra service (its privacy page names it). */
+export async function isTembraService(port) {
+  try {
+    const answer = await fetch(`http://127.0.0.1:${port}/privacy`, { signal: AbortSignal.timeout(2000) });
+    return answer.ok && (await answer.text()).includes('Tembra');
+  } catch {
+    return false;
   }
 }

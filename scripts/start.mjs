@@ -1,10 +1,32 @@
 // Quick start: the development service with its demo data, and the web app built against it.
-import { run, startDevservice } from './lib.mjs';
+import { relative } from 'node:path';
+import { isTembraService, portTaken, run, startDevservice } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const apiPort = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
 const apiBase = process.env.EXPO_PUBLIC_API_BASE || `http://127.0.0.1:${apiPort}`;
+const dataFile = process.env.TEMBRA_DB || 'devservice/data/tembra.db';
+
+// Checked before the build, which takes a minute, so a second start says at once why it cannot run.
+for (const [port, setting] of [
+  [apiPort, 'PORT'],
+  [webPort, 'WEB_PORT'],
+]) {
+  if (!(await portTaken(port))) continue;
+  if (setting === 'PORT' && (await isTembraService(port))) {
+    console.error(
+      `Tembra is already running: its service answers on port ${port} and the app is at ` +
+        `http://127.0.0.1:${webPort}.\nStop that one with Ctrl+C in its terminal, or start another beside it ` +
+        'on other ports, e.g. PORT=8788 WEB_PORT=8082 npm start',
+    );
+  } else {
+    console.error(
+      `Port ${port} is taken by another program. Choose another with ${setting}, e.g. ${setting}=${port + 1} npm start`,
+    );
+  }
+  process.exit(1);
+}
 
 const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   EXPO_PUBLIC_API_BASE: apiBase,
@@ -20,8 +42,14 @@ const { child } = await startDevservice({
 });
 await serveWeb({ root: 'dist', port: webPort });
 
-console.log(`\nTembra is running. Open http://127.0.0.1:${webPort}`);
-console.log('Sign in with demo@tembra.test; the code is shown on the code screen. Ctrl+C stops.\n');
+const dataPlace =
+  dataFile === ':memory:' ? 'in memory, gone when it stops' : relative('.', dataFile) || dataFile;
+console.log(`
+Tembra is running. Open http://127.0.0.1:${webPort}
+  Demo account:  demo@tembra.test (the one-time code is shown on the code screen), or sign up anew
+  Service:       http://127.0.0.1:${apiPort}, its data in ${dataPlace}
+Ctrl+C stops.
+`);
 
 const stop = () => {
   child.kill();
