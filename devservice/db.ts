@@ -140,9 +140,12 @@ CREATE TABLE IF NOT EXISTS blocks (
   blocker_id TEXT NOT NULL, blocked_id TEXT NOT NULL, created_at INTEGER NOT NULL,
   PRIMARY KEY (blocker_id, blocked_id)
 );
-CREATE TABLE IF NOT EXISTS invites (
-  user_id TEXT PRIMARY KEY, created_at INTEGER NOT NULL
+-- Only a code's digest is kept: the code itself lets its holder befriend the one who shared it.
+CREATE TABLE IF NOT EXISTS invitations (
+  code_hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
+-- A file from before codes marks who once shared a link, which proves nothing about who opens one.
+DROP TABLE IF EXISTS invites;
 CREATE INDEX IF NOT EXISTS friendships_by_addressee ON friendships (addressee_id, status);
 CREATE TABLE IF NOT EXISTS circles (
   id TEXT PRIMARY KEY, owner_id TEXT NOT NULL, name TEXT NOT NULL, created_at INTEGER NOT NULL

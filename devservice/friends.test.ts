@@ -67,6 +67,26 @@ describe('friends, requests, search, contacts and invitations', () => {
     assert.equal((await as(ben).del(`/v1/friends/${ana.id}`)).status, 404);
   });
 
+  it('lets only the one asked answer a request, and removing it is for the sender alone', async () => {
+    const ana = await t.user({ username: 'ana' });
+    const ben = await t.user({ username: 'ben' });
+    await as(ana).post('/v1/friends/requests', { user_id: ben.id });
+
+    const cases: [DevUserAnswer, 'post' | 'del', string][] = [
+      [ana, 'post', `/v1/friends/requests/${ben.id}/accept`],
+      [ana, 'post', `/v1/friends/requests/${ben.id}/decline`],
+      [ben, 'del', `/v1/friends/${ana.id}`],
+    ];
+    for (const [user, method, url] of cases) {
+      const answer = await as(user)[method](url);
+      assert.deepEqual([answer.status, answer.body.error.code], [404, 'NOT_FOUND'], url);
+      assert.ok(answer.body.error.message.length > 0);
+    }
+    assert.deepEqual(ids((await as(ana).get('/v1/friends/requests')).body.outgoing), [ben.id]);
+    assert.deepEqual(ids((await as(ben).get('/v1/friends/requests')).body.incoming), [ana.id]);
+    assert.deepEqual((await as(ana).get('/v1/friends')).body.items, []);
+  });
+
   it('refuses a request to oneself, a second one, one to a friend, a blocked user or nobody', async () => {
     const ana = await t.user({ username: 'ana' });
     const ben = await t.user({ username: 'ben' });
@@ -90,6 +110,10 @@ describe('friends, requests, search, contacts and invitations', () => {
       assert.deepEqual([answer.status, answer.body.error.code], [status, code], JSON.stringify(payload));
       assert.ok(answer.body.error.message.length > 0);
     }
+    // Refused, none of them left a request behind.
+    const left = (await as(ana).get('/v1/friends/requests')).body;
+    assert.deepEqual([ids(left.incoming), ids(left.outgoing)], [[], [ben.id]]);
+    assert.deepEqual(ids((await as(ana).get('/v1/friends')).body.items), [cem.id]);
   });
 
   it('asking someone who asked you first makes you friends', async () => {
@@ -142,24 +166,73 @@ describe('friends, requests, search, contacts and invitations', () => {
     assert.equal(tooMany.status, 400);
   });
 
-  it('an invitation by user name makes friends at once once the inviter has shared the link', async () => {
-    const ana = await t.user({ username: 'ana' });
-    const ben = await t.user({ username: 'ben' });
-    const cem = await t.user({ username: 'cem' });
+  describe('invitations', () => {
+    const segment = async (user: DevUserAnswer) => {
+      const { path } = (await as(user).post('/v1/invites')).body;
+      return path.slice('/invite/'.length) as string;
+    };
+    const incoming = async (user: DevUserAnswer) =>
+      ids((await as(user).get('/v1/friends/requests')).body.incoming);
 
-    // Before sharing, a request by user name is an ordinary request.
-    assert.deepEqual((await as(cem).post('/v1/friends/requests', { username: 'ana' })).body, {
-      relation: 'requested',
+    it('answers a fresh address each time, with the name up front and a code of its own after it', async () => {
+      const ana = await t.user({ username: 'ana.k' });
+      const first = await segment(ana);
+      assert.match(first, /^ana\.k-[\w-]{22}$/);
+      assert.notEqual(await segment(ana), first);
     });
-    assert.deepEqual((await as(ana).post('/v1/invites')).body, { path: '/invite/ana' });
-    assert.deepEqual((await as(ben).post('/v1/friends/requests', { username: 'ANA' })).body, {
-      relation: 'friends',
+
+    it("befriends at once only with a live code of the addressee's own invitation", async () => {
+      const ana = await t.user({ username: 'ana' });
+      const cem = await t.user({ username: 'cem' });
+      const own = await segment(ana);
+      const code = own.slice('ana-'.length);
+      const foreign = (await segment(cem)).replace(/^cem-/, 'ana-');
+
+      const cases: [string, string, string][] = [
+        ['the user name that search hands out', 'ana', 'requested'],
+        ['the name with an empty code', 'ana-', 'requested'],
+        ['a made-up code', 'ana-not_a_code_anyone_got', 'requested'],
+        ["a code from cem's invitation", foreign, 'requested'],
+        ['the link as shared', own, 'friends'],
+        ['the link with the name in capitals', `ANA-${code}`, 'friends'],
+      ];
+      for (const [what, username, relation] of cases) {
+        const stranger = await t.user();
+        const answer = await as(stranger).post('/v1/friends/requests', { username });
+        assert.deepEqual([answer.status, answer.body], [201, { relation }], what);
+        const waiting = (await incoming(ana)).includes(stranger.id);
+        assert.equal(waiting, relation === 'requested', what);
+        const friends = ids((await as(ana).get('/v1/friends')).body.items).includes(stranger.id);
+        assert.equal(friends, relation === 'friends', what);
+      }
+      // The code belongs to ana alone: it opens nothing with cem.
+      const other = await t.user();
+      const withCem = await as(other).post('/v1/friends/requests', { username: `cem-${code}` });
+      assert.deepEqual(withCem.body, { relation: 'requested' });
     });
-    assert.deepEqual(ids((await as(ana).get('/v1/friends')).body.items), [ben.id]);
-    // An id from the app's lists never skips the other side's answer.
-    await as(ben).del(`/v1/friends/${ana.id}`);
-    assert.deepEqual((await as(ben).post('/v1/friends/requests', { user_id: ana.id })).body, {
-      relation: 'requested',
+
+    it('turns a request already waiting into a friendship, and a lapsed code into a plain request', async () => {
+      const ana = await t.user({ username: 'ana' });
+      const ben = await t.user({ username: 'ben' });
+      const own = await segment(ana);
+      await as(ben).post('/v1/friends/requests', { user_id: ana.id });
+      assert.deepEqual((await as(ben).post('/v1/friends/requests', { username: own })).body, {
+        relation: 'friends',
+      });
+      assert.deepEqual(ids((await as(ana).get('/v1/friends')).body.items), [ben.id]);
+      assert.deepEqual(await incoming(ana), []);
+
+      // A link is good for 30 days.
+      const cases: [number, string][] = [
+        [29.9 * 86400, 'friends'],
+        [0.2 * 86400, 'requested'],
+      ];
+      for (const [advance_seconds, relation] of cases) {
+        await t.dev('clock', { advance_seconds });
+        const opener = await t.user();
+        const answer = await as(opener).post('/v1/friends/requests', { username: own });
+        assert.deepEqual(answer.body, { relation }, String(advance_seconds));
+      }
     });
   });
 

@@ -3,6 +3,7 @@ import type { FriendRequestsAnswer, UserRelation, UserSummary } from '../src/cor
 import { addActivity } from './activity';
 import type { Ctx } from './context';
 import { badRequest, conflict, forbidden, notFound } from './errors';
+import { invitedBy, readInvitation } from './invitations';
 import { type UserRow, findUser, getUser, makeFriends } from './users';
 
 const SEARCH_LIMIT = 20;
@@ -64,28 +65,28 @@ function befriend(ctx: Ctx, requesterId: string, addresseeId: string): void {
   });
 }
 
+/** By id from the app's lists, or by the last segment of an invitation link. */
 export type RequestTarget = { user_id: string } | { username: string };
 
-function targetUser(ctx: Ctx, target: RequestTarget): UserRow {
-  const user =
-    'user_id' in target
-      ? findUser(ctx, target.user_id)
-      : (ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(target.username.toLowerCase()) as
-          UserRow | undefined);
-  if (!user) throw notFound('We could not find that user.');
-  return user;
+function targetOf(ctx: Ctx, target: RequestTarget): { user: UserRow; code: string | null } {
+  const found = (user: UserRow | undefined) => {
+    if (!user) throw notFound('We could not find that user.');
+    return user;
+  };
+  if ('user_id' in target) return { user: found(findUser(ctx, target.user_id)), code: null };
+  const { username, code } = readInvitation(target.username);
+  const user = ctx.db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+  return { user: found(user), code };
 }
 
-const hasShared = (ctx: Ctx, userId: string) =>
-  ctx.db.prepare('SELECT 1 FROM invites WHERE user_id = ?').get(userId) !== undefined;
-
 /**
- * A friend request. Asking someone who has already asked you accepts theirs; asking by user name
- * someone who has shared an invitation link makes you friends at once, which is what the link offers.
- * Answers the relation it leaves.
+ * A friend request. Asking someone who has already asked you accepts theirs; one that carries a live
+ * code of the addressee's own invitation makes you friends at once, since they handed it out. A
+ * user name alone proves nothing (search shows everyone's), so it only asks. Answers the relation
+ * it leaves.
  */
 export function requestFriend(ctx: Ctx, viewerId: string, target: RequestTarget): UserRelation {
-  const other = targetUser(ctx, target);
+  const { user: other, code } = targetOf(ctx, target);
   if (other.id === viewerId)
     throw badRequest('SELF_REQUEST', 'You cannot send a friend request to yourself.');
   if (blockedBetween(ctx, viewerId, other.id)) {
@@ -93,9 +94,13 @@ export function requestFriend(ctx: Ctx, viewerId: string, target: RequestTarget)
   }
   const relation = relationOf(ctx, viewerId, other.id);
   if (relation === 'friends') throw conflict('ALREADY_FRIENDS', 'You are already friends.');
-  if (relation === 'requested') throw conflict('ALREADY_REQUESTED', 'You have already sent a request.');
-  if (relation === 'incoming' || ('username' in target && hasShared(ctx, other.id))) {
-    befriend(ctx, other.id, viewerId);
+  const invited = invitedBy(ctx, other.id, code);
+  if (relation === 'requested' && !invited)
+    throw conflict('ALREADY_REQUESTED', 'You have already sent a request.');
+  if (relation === 'incoming' || invited) {
+    // An invitation answers the viewer's own earlier request, whose row then becomes the friendship.
+    if (relation === 'requested') befriend(ctx, viewerId, other.id);
+    else befriend(ctx, other.id, viewerId);
     return 'friends';
   }
   ctx.db
@@ -209,13 +214,4 @@ export function matchContacts(ctx: Ctx, viewerId: string, hashes: readonly strin
   return rows
     .filter((user) => wanted.has(phoneDigest(user.phone as string)))
     .map((user) => withRelation(ctx, viewerId, user));
-}
-
-/** The invitation link's path; sharing it lets whoever opens it become the user's friend at once. */
-export function createInvite(ctx: Ctx, userId: string): { path: string } {
-  const user = getUser(ctx, userId);
-  ctx.db
-    .prepare('INSERT INTO invites (user_id, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING')
-    .run(userId, ctx.clock.now());
-  return { path: `/invite/${encodeURIComponent(user.username)}` };
 }

@@ -12,7 +12,6 @@ import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import {
   acceptRequest,
-  createInvite,
   declineRequest,
   friendRequests,
   matchContacts,
@@ -20,6 +19,7 @@ import {
   requestFriend,
   searchUsers,
 } from '../friends';
+import { createInvite } from '../invitations';
 import { body, obj, str } from '../schemas';
 
 /** The app sends at most this many; 5000 digests are some 340 KB of JSON, above the usual limit. */

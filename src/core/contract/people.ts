@@ -46,9 +46,13 @@ export interface FriendRequestsAnswer {
   outgoing: UserSummary[];
 }
 
-/** POST "/v1/friends/requests": by id from the app's lists, by username from an invitation. */
+/** POST "/v1/friends/requests": by id from the app's lists, or from an invitation. */
 export interface FriendRequestBody {
   user_id?: string;
+  /**
+   * An invitation link's last segment as it came: the inviter's user name, then "-" and the code the
+   * service issued with the link. Without a live code of that inviter it is an ordinary request.
+   */
   username?: string;
 }
 
@@ -57,7 +61,7 @@ export interface FriendRequestAnswer {
   relation: UserRelation;
 }
 
-/** POST "/v1/invites": the invitation address's path, relative to the service's base address. */
+/** POST "/v1/invites": a fresh invitation address's path, relative to the service's base address. */
 export interface InviteAnswer {
   path: string;
 }
