@@ -48,9 +48,11 @@ test('an invitation makes friends at sign-up, and a search, a request and its ac
   await amal.getByRole('button', { name: 'Share' }).click();
   await expect(amal.getByRole('button', { name: 'Copied ✓' })).toBeVisible();
   const message = await amal.evaluate(() => navigator.clipboard.readText());
-  expect(message).toBe(
-    'Join me on Tembra — one post a day, at the same moment: https://tembra.app/invite/amal',
+  // The link carries the code of Amal's invitation; her user name alone would only ask.
+  expect(message).toMatch(
+    /^Join me on Tembra — one post a day, at the same moment: https:\/\/tembra\.app\/invite\/amal-[\w-]+$/,
   );
+  await expect(amal.getByText('tembra.app/invite/amal', { exact: true })).toBeVisible();
   const path = new URL(message.split(': ').at(-1) ?? '').pathname;
 
   // Bilal opens it signed out, and signs up.
@@ -95,9 +97,18 @@ test('an invitation makes friends at sign-up, and a search, a request and its ac
   await expect(amal.getByText('@cyra.q · Requested')).toBeHidden();
 });
 
-test('an invitation from a user name nobody has says so, and goes on to Explore', async ({ page, dev }) => {
+test('a link with a user name only asks, and one nobody has says so; both go on to Explore', async ({
+  page,
+  dev,
+}) => {
   await dev.call('users', { email: 'dana@example.com', display_name: 'Dana Ray' });
+  await dev.call('users', { username: 'omar', display_name: 'Omar Farooq' });
   await signIn(page, 'dana@example.com');
+  await page.goto('/invite/omar');
+  await expect(page).toHaveURL(/\/explore$/);
+  await expect(page.getByText('@omar · Requested')).toBeVisible();
+  await expect(friendsHeading(page, 0)).toBeVisible();
+
   await page.goto('/invite/no.such.person');
   await expect(page.getByRole('alert')).toHaveText('We could not find that user.');
   await page.getByRole('button', { name: 'Continue' }).click();

@@ -8,19 +8,21 @@ export type InvitationOutcome = {
 };
 
 /**
- * An opened invitation link. Signed in, it asks the inviter to be friends at once; signed out, it
- * keeps the inviter's user name for the next sign-in, replacing any earlier one. Nothing else of the
- * request's failures is shown: an existing friendship or a lost connection only lands on Explore.
+ * An opened invitation link, by its last segment as it came: the inviter's user name with the code
+ * that makes the request count as already answered, which only the service reads. Signed in, it
+ * sends the request; signed out, it keeps the segment for the next sign-in, replacing any earlier
+ * one. Nothing else of the request's failures is shown: an existing friendship or a lost connection
+ * only lands on Explore.
  */
-export async function acceptInvitation(username: string, signedIn: boolean): Promise<InvitationOutcome> {
+export async function acceptInvitation(invitation: string, signedIn: boolean): Promise<InvitationOutcome> {
   if (!signedIn) {
     // A store that cannot keep it loses only the friend request.
-    await kv.set('tembra.invite', username).catch(() => undefined);
+    await kv.set('tembra.invite', invitation).catch(() => undefined);
     return {};
   }
   const outcome: InvitationOutcome = {};
   try {
-    const body: FriendRequestBody = { username };
+    const body: FriendRequestBody = { username: invitation };
     await post('/v1/friends/requests', body);
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) outcome.unknownInviter = error.message;

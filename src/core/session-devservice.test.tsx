@@ -5,7 +5,16 @@ import { fetch as nodeFetch } from 'undici';
 import { createService, type Service } from '../../devservice/service';
 
 import { accessToken, ApiError, get, post } from '@/core/api';
-import type { CodeRequestAnswer, DevUserAnswer, Me, VerifyAnswer } from '@/core/contract';
+import type {
+  CodeRequestAnswer,
+  DevUserAnswer,
+  FriendEntry,
+  InviteAnswer,
+  ListAnswer,
+  Me,
+  TokenPair,
+  VerifyAnswer,
+} from '@/core/contract';
 import { type Auth, AuthProvider, useAuth } from '@/core/session';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 
@@ -33,10 +42,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 /** Dev controls and an outside client: plain requests that bypass the app's service client. */
-async function outside<T>(path: string, body: unknown): Promise<T> {
+async function outside<T>(path: string, body: unknown, token?: string): Promise<T> {
   const response = await nodeFetch(mockApiBase + path, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   return (await response.json()) as T;
@@ -100,4 +109,38 @@ it('signs in with an emailed code, renews after the access token lapses, and sig
   expect(auth()).toMatchObject({ status: 'signedOut', me: null });
   expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
   expect(accessToken()).toBeNull();
+});
+
+it('makes the account created after an invitation link was kept the inviter’s friend', async () => {
+  fakeSecureStore.reset();
+  const amal = await outside<DevUserAnswer>('/dev/users', { display_name: 'Amal', username: 'amal' });
+  const { path } = await outside<InviteAnswer>('/v1/invites', {}, amal.access_token);
+  // What the invitation route keeps when the link is opened signed out.
+  fakeSecureStore.values.set('tembra.invite', path.slice('/invite/'.length));
+  const auth = await launch();
+
+  const { dev_code } = await post<CodeRequestAnswer>('/v1/auth/email/request', {
+    email: 'bilal@example.com',
+  });
+  const verified = await post<VerifyAnswer>('/v1/auth/email/verify', {
+    email: 'bilal@example.com',
+    code: dev_code,
+  });
+  if (verified.status !== 'new') throw new Error('The address should have no account yet');
+  const registered = await post<TokenPair>('/v1/auth/register', {
+    signup_token: verified.signup_token,
+    display_name: 'Bilal',
+    username: 'bilal',
+    dob: '2001-03-07',
+    country: 'PK',
+    time_zone: 'Asia/Karachi',
+  });
+  await act(() => auth().signIn(registered));
+
+  await waitFor(async () => {
+    const friends = await get<ListAnswer<FriendEntry>>('/v1/friends');
+    expect(friends.items.map((friend) => friend.username)).toEqual(['amal']);
+  });
+  expect(fakeSecureStore.values.has('tembra.invite')).toBe(false);
+  await act(() => auth().signOut());
 });

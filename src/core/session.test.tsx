@@ -178,14 +178,14 @@ describe('signIn', () => {
     ['accepted', { status: 201, body: {} }],
     ['refused', { status: 404, body: { error: { code: 'NO_USER', message: 'No such user' } } }],
   ])('sends a stored invitation once as a friend request (%s) and deletes it', async (_, reply) => {
-    fakeSecureStore.values.set('tembra.invite', 'zara');
+    fakeSecureStore.values.set('tembra.invite', 'zara-Qx7_k-2mZ');
     const service = serviceFor().on('POST /v1/friends/requests', reply);
     const view = await renderWithProviders(<></>, { service });
     await act(() => view.auth().signIn(answer));
     await act(() => view.auth().signOut());
     await act(() => view.auth().signIn(answer));
     await waitFor(() => expect(service.sent('POST /v1/friends/requests')).toHaveLength(1));
-    expect(service.sent('POST /v1/friends/requests')[0].body).toEqual({ username: 'zara' });
+    expect(service.sent('POST /v1/friends/requests')[0].body).toEqual({ username: 'zara-Qx7_k-2mZ' });
     expect(fakeSecureStore.values.has('tembra.invite')).toBe(false);
     expect(view.auth().status).toBe('signedIn');
   });

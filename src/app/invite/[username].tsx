@@ -10,7 +10,8 @@ import { space, type } from '@/ui/scales';
 
 /** Where an opened invitation link lands; it stays only until it has sent or kept the invitation. */
 export default function Invite() {
-  const { username } = useLocalSearchParams<{ username: string }>();
+  // The segment carries the inviter's code beside the name; the service alone reads it.
+  const { username: invitation } = useLocalSearchParams<{ username: string }>();
   const { status } = useAuth();
   const router = useRouter();
   const [unknownInviter, setUnknownInviter] = useState<string | null>(null);
@@ -18,7 +19,7 @@ export default function Invite() {
   useEffect(() => {
     if (status === 'loading') return;
     let live = true;
-    acceptInvitation(String(username ?? ''), status === 'signedIn').then((outcome) => {
+    acceptInvitation(String(invitation ?? ''), status === 'signedIn').then((outcome) => {
       if (!live) return;
       if (outcome.unknownInviter) setUnknownInviter(outcome.unknownInviter);
       else router.replace(status === 'signedIn' ? '/explore' : '/welcome');
@@ -26,7 +27,7 @@ export default function Invite() {
     return () => {
       live = false;
     };
-  }, [status, username, router]);
+  }, [status, invitation, router]);
 
   if (unknownInviter === null) return <Loading />;
   return (

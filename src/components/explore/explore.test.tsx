@@ -225,12 +225,14 @@ describe('Explore', () => {
     expect(shareText).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
 
-    fake.on('POST /v1/invites', { body: { path: '/invite/ana' } });
+    fake.on('POST /v1/invites', { body: { path: '/invite/ana-Qx7_k-2mZ' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('button', { name: 'Copied ✓' })).toBeTruthy();
     expect(shareText).toHaveBeenCalledWith(
-      'Join me on Tembra — one post a day, at the same moment: https://tembra.app/invite/ana',
+      'Join me on Tembra — one post a day, at the same moment: https://tembra.app/invite/ana-Qx7_k-2mZ',
     );
+    // The code goes out in the message only; the card keeps showing the name.
+    expect(screen.getByText('tembra.app/invite/ana')).toBeTruthy();
   });
 });
 

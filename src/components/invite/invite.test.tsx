@@ -24,26 +24,29 @@ async function open(url: string) {
 
 beforeEach(() => fakeSecureStore.values.clear());
 
+// A shared link's last segment: sara's user name and the code her invitation carries.
+const SHARED = 'sara-Qx7_k-2mZ';
+
 describe('the invitation route', () => {
   // First: the router keeps the last test's location until its next navigation settles.
-  it('signed out, keeps the latest inviter for the next sign-in and shows the welcome screen', async () => {
+  it('signed out, keeps the latest invitation whole for the next sign-in and shows the welcome screen', async () => {
     const service = new FakeService().install();
     fakeSecureStore.values.set('tembra.invite', 'omar');
-    const app = await open('/invite/sara');
+    const app = await open(`/invite/${SHARED}`);
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
-    expect(fakeSecureStore.values.get('tembra.invite')).toBe('sara');
+    expect(fakeSecureStore.values.get('tembra.invite')).toBe(SHARED);
     expect(service.requests).toEqual([]);
   });
-  it('signed in, asks sara to be friends, then tells the service, and lands on Explore', async () => {
+  it('signed in, hands the invitation on whole as a friend request, then tells the service, and lands on Explore', async () => {
     const service = signedIn().on('POST /v1/friends/requests', {
       status: 201,
       body: { relation: 'friends' },
     });
-    const app = await open('/invite/sara');
+    const app = await open(`/invite/${SHARED}`);
     await waitFor(() => expect(app.getPathname()).toBe('/explore'));
     const sent = service.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body]);
     expect(sent).toEqual([
-      ['/v1/friends/requests', { username: 'sara' }],
+      ['/v1/friends/requests', { username: SHARED }],
       ['/v1/events', { name: 'invite_accepted' }],
     ]);
     expect(fakeSecureStore.values.has('tembra.invite')).toBe(false);
