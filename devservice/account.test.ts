@@ -56,7 +56,7 @@ describe('changing the Me record', () => {
     ['a name with a control character', { display_name: 'Sa\u0007ra' }],
     ['a city not on the list', { city: 'atlantis' }],
     ['a zone that does not exist', { time_zone: 'Mars/Olympus' }],
-    ['a zone without a place', { time_zone: 'UTC' }],
+    ['an offset no zone keeps', { time_zone: '+05:30' }],
     ['a busy time of 24:00', { busy_hours: [{ days: [1], from: '24:00', to: '06:00' }] }],
     ['a busy time of 9:00', { busy_hours: [{ days: [1], from: '9:00', to: '17:00' }] }],
     ['equal busy times', { busy_hours: [{ days: [1], from: '08:00', to: '08:00' }] }],

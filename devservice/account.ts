@@ -8,14 +8,14 @@ import { separate } from './friends';
 import { findCity } from './regions';
 import { checkDisplayName, ensureGroup, findUser, getGroup, getUser } from './users';
 import { todaysDaily } from './windows';
-import { canonicalZone, localDate } from './zones';
+import { canonicalTimeZone, localDate } from './zones';
 
 export const ZONE_CHANGE_DAYS = 7;
 
 const flag = (on: boolean) => (on ? 1 : 0);
 
 function changeZone(ctx: Ctx, userId: string, requested: string): void {
-  const zone = canonicalZone(requested);
+  const zone = canonicalTimeZone(requested);
   if (!zone) throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
   const user = getUser(ctx, userId);
   if (zone === user.time_zone && !user.pending_time_zone) return;

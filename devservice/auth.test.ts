@@ -82,6 +82,7 @@ describe('sign-in by one-time code', () => {
       [{ dob: new Date(Date.now() - 5 * 365 * 86400_000).toISOString().slice(0, 10) }, 'DOB_TOO_YOUNG'],
       [{ country: 'XX' }, 'COUNTRY_INVALID'],
       [{ time_zone: 'Mars/Olympus' }, 'TIME_ZONE_INVALID'],
+      [{ time_zone: '+05:30' }, 'TIME_ZONE_INVALID'],
       [{ city: 'nowhere' }, 'CITY_INVALID'],
       [{ city: 'gb-london' }, 'CITY_INVALID'],
     ];

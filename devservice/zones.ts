@@ -37,49 +37,7 @@ function localParts(ms: number, timeZone: string): LocalParts {
   return parts as unknown as LocalParts;
 }
 
-/**
- * Zones that the platform's time-zone data still calls by a former name, with the name their
- * cities use today.
- */
-const RENAMED: Record<string, string> = {
-  'Africa/Asmera': 'Africa/Asmara',
-  'America/Buenos_Aires': 'America/Argentina/Buenos_Aires',
-  'America/Catamarca': 'America/Argentina/Catamarca',
-  'America/Coral_Harbour': 'America/Atikokan',
-  'America/Cordoba': 'America/Argentina/Cordoba',
-  'America/Godthab': 'America/Nuuk',
-  'America/Indianapolis': 'America/Indiana/Indianapolis',
-  'America/Jujuy': 'America/Argentina/Jujuy',
-  'America/Louisville': 'America/Kentucky/Louisville',
-  'America/Mendoza': 'America/Argentina/Mendoza',
-  'Asia/Calcutta': 'Asia/Kolkata',
-  'Asia/Katmandu': 'Asia/Kathmandu',
-  'Asia/Rangoon': 'Asia/Yangon',
-  'Asia/Saigon': 'Asia/Ho_Chi_Minh',
-  'Atlantic/Faeroe': 'Atlantic/Faroe',
-  'Europe/Kiev': 'Europe/Kyiv',
-  'Pacific/Enderbury': 'Pacific/Kanton',
-  'Pacific/Ponape': 'Pacific/Pohnpei',
-  'Pacific/Truk': 'Pacific/Chuuk',
-};
-
-/**
- * The one name of a zone, whatever letter case or alias it was given in ("asia/calcutta" and
- * "Asia/Kolkata" are both "Asia/Kolkata"), or null for a name the platform does not know.
- */
-export function canonicalTimeZone(name: string): string | null {
-  try {
-    const resolved = new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
-    return RENAMED[resolved] ?? resolved;
-  } catch {
-    return null;
-  }
-}
-
-/** A place's zone, given in Region/City form, by its canonical name; null for anything else. */
-export function canonicalZone(name: string): string | null {
-  return name.includes('/') ? canonicalTimeZone(name) : null;
-}
+export { canonicalTimeZone } from '../src/core/contract';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

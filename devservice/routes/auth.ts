@@ -24,8 +24,7 @@ import { badRequest, conflict } from '../errors';
 import { findCity, isCountry } from '../regions';
 import { MIN_AGE_YEARS } from '../rules';
 import { body, str } from '../schemas';
-import { ageInYears, checkDisplayName, checkUsername, createUser } from '../users';
-import { canonicalZone } from '../zones';
+import { ageInYears, checkDisplayName, checkUsername, createUser, zoneOf } from '../users';
 
 async function codeAnswer(ctx: Ctx, target: string, client: string): Promise<CodeRequestAnswer> {
   const code = await issueCode(ctx, target, client);
@@ -63,9 +62,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
   checkDob(input.dob, ctx.clock.now());
   if (!isCountry(input.country))
     throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');
-  if (!canonicalZone(input.time_zone)) {
-    throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
-  }
+  zoneOf(input.time_zone);
   if (input.city !== undefined) {
     const city = findCity(input.city);
     if (!city) throw badRequest('CITY_INVALID', 'Please choose a city from the list.');

@@ -1,5 +1,6 @@
 // The wire contract between the app and the service: every record and request body, once.
-// Field names are the service's own (snake_case). Types only, apart from the event name lists.
+// Field names are the service's own (snake_case). Types only, apart from the event name lists and
+// the one name of a time zone.
 
 export * from './common';
 export * from './auth';
@@ -15,3 +16,4 @@ export * from './dev';
 export * from './moments';
 export * from './comments';
 export * from './profile';
+export * from './time-zone';
