@@ -1,7 +1,8 @@
-// The signed-in user's own account: changes to the Me record, blocks, the data export and deletion.
+// The signed-in user's own account: changes to the Me record, blocks, the picture and the data export.
 import type { MePatchBody, UserSummary } from '../src/core/contract';
 import { checkBusyHours } from './busy';
 import type { Ctx } from './context';
+import { listTables } from './db';
 import { badRequest, conflict, notFound } from './errors';
 import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
 import { separate } from './friends';
@@ -144,29 +145,7 @@ export function removeAvatar(ctx: Ctx, userId: string): void {
   removeMedia(ctx, previous);
 }
 
-/* ---------- Export and deletion ---------- */
-
-// Columns that tie a row to a user, a post or a circle; any table that has one is swept on deletion.
-const USER_COLUMNS = [
-  'user_id',
-  'requester_id',
-  'addressee_id',
-  'actor_id',
-  'owner_id',
-  'blocker_id',
-  'blocked_id',
-];
-
-function tables(ctx: Ctx): { name: string; columns: string[] }[] {
-  const names = ctx.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  return names.map((name) => ({
-    name,
-    columns: (ctx.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name),
-  }));
-}
+/* ---------- Export ---------- */
 
 function rows(ctx: Ctx, sql: string, ...params: unknown[]): Record<string, unknown>[] {
   return ctx.db.prepare(sql).all(...params) as Record<string, unknown>[];
@@ -181,7 +160,7 @@ export function exportData(ctx: Ctx, userId: string, me: unknown): Record<string
     userId,
   );
   const own = (table: string, columns: string) =>
-    tables(ctx).some((t) => t.name === table)
+    listTables(ctx.db).some((t) => t.name === table)
       ? rows(ctx, `SELECT ${columns} FROM ${table} WHERE user_id = ?`, userId)
       : [];
   const friends = rows(
@@ -202,34 +181,4 @@ export function exportData(ctx: Ctx, userId: string, me: unknown): Record<string
     circles,
     blocked: blockedUsers(ctx, userId).map((user) => user.username),
   };
-}
-
-/** Removes the account and everything tied to it; its tokens stop working with their rows. */
-export function deleteAccount(ctx: Ctx, userId: string): void {
-  const user = getUser(ctx, userId);
-  const files: unknown[] = [user.avatar_url];
-  ctx.db.transaction(() => {
-    const all = tables(ctx);
-    const postIds = ctx.db.prepare('SELECT id FROM posts WHERE user_id = ?').pluck().all(userId) as string[];
-    const circleIds = ctx.db
-      .prepare('SELECT id FROM circles WHERE owner_id = ?')
-      .pluck()
-      .all(userId) as string[];
-    const sweep = (column: string, ids: string[]) => {
-      if (ids.length === 0) return;
-      const marks = ids.map(() => '?').join(', ');
-      for (const table of all.filter((t) => t.columns.includes(column))) {
-        const fileColumns = table.columns.filter((c) => c.endsWith('_file'));
-        for (const row of rows(ctx, `SELECT * FROM "${table.name}" WHERE ${column} IN (${marks})`, ...ids)) {
-          for (const c of fileColumns) files.push(row[c]);
-        }
-        ctx.db.prepare(`DELETE FROM "${table.name}" WHERE ${column} IN (${marks})`).run(...ids);
-      }
-    };
-    sweep('post_id', postIds);
-    sweep('circle_id', circleIds);
-    for (const column of USER_COLUMNS) sweep(column, [userId]);
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-  })();
-  for (const file of files) removeMedia(ctx, file);
 }

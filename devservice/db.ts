@@ -195,6 +195,16 @@ CREATE TABLE IF NOT EXISTS streak_pauses (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, started_at INTEGER NOT NULL,
   start_date TEXT NOT NULL, end_date TEXT NOT NULL, ends_at INTEGER NOT NULL
 );
+-- An account its owner deleted: hidden, with its rows held aside as JSON, until it is signed in to
+-- again or \`purge_at\` passes. Its names stay taken meanwhile, so that it can come back as it was.
+CREATE TABLE IF NOT EXISTS hidden_accounts (
+  account_id TEXT PRIMARY KEY, username TEXT NOT NULL UNIQUE, email TEXT UNIQUE, phone TEXT UNIQUE,
+  purge_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS held_rows (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, account_id TEXT NOT NULL, table_name TEXT NOT NULL, row TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS held_rows_by_account ON held_rows (account_id, id);
 CREATE TABLE IF NOT EXISTS sent_pushes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, push_token TEXT NOT NULL, channel TEXT NOT NULL,
   title TEXT NOT NULL, body TEXT NOT NULL, url TEXT, created_at INTEGER NOT NULL
@@ -246,12 +256,23 @@ export function openDb(path: string): Db {
   return db;
 }
 
-/** Drops every table and builds them again, empty. */
-export function wipe(db: Db): void {
-  const tables = db
+const tableNames = (db: Db) =>
+  db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
+
+/** Every table with its column names. */
+export function listTables(db: Db): { name: string; columns: string[] }[] {
+  return tableNames(db).map((name) => ({
+    name,
+    columns: (db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name),
+  }));
+}
+
+/** Drops every table and builds them again, empty. */
+export function wipe(db: Db): void {
+  const tables = tableNames(db);
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE "${table}"`);

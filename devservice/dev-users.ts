@@ -11,6 +11,7 @@ import {
   checkUsername,
   createUser,
   ensureGroup,
+  holderOf,
   makeFriends,
   usernameTaken,
 } from './users';
@@ -34,7 +35,7 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
     const email = input.email ? normalEmail(input.email) : null;
     if (email) checkEmailFree(ctx, email);
     const phone = input.phone ? normalPhone(input.phone) : null;
-    if (phone && ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) {
+    if (phone && holderOf(ctx, 'phone', phone)) {
       throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
     }
     const user = createUser(ctx, {

@@ -19,6 +19,8 @@ export const REST_DAYS_PER_WEEK = 2;
 export const PAUSE_MAX_DAYS = 14;
 export const PAUSE_AGAIN_DAYS = 30;
 export const AD_REWARD_SECONDS = 600;
+/** A deleted account stays hidden this long, and comes back on a sign-in, before it is erased. */
+export const ACCOUNT_GRACE_DAYS = 30;
 
 export const CODE_SECONDS = 600;
 /** scrypt cost for stored codes: a salted, slow digest, so a stored code is not read back by trying a million. */

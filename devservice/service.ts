@@ -14,6 +14,7 @@ import type { Ctx, Notifier } from './context';
 import { corsOrigins, refusePreflights } from './cors';
 import { getMeta, openDb, setMeta, wipe } from './db';
 import { seedDemo } from './demo';
+import { purgeHiddenAccounts } from './deletion';
 import { devControls } from './dev-controls';
 import { guardDevMode } from './dev-guard';
 import { createFaults } from './faults';
@@ -102,6 +103,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     forgetOldHits(ctx);
     realtime.dropLapsed();
     applyPendingZones(ctx);
+    purgeHiddenAccounts(ctx);
   };
   const seed = () => {
     const empty = db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0;

@@ -97,13 +97,28 @@ export interface NewUser {
   created_at?: number;
 }
 
+/** The account that holds a username, address or number: a live one, or one hidden until it is purged. */
+export function holderOf(
+  ctx: Ctx,
+  column: 'username' | 'email' | 'phone',
+  value: string,
+): string | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT id FROM users WHERE ${column} = @value
+       UNION ALL SELECT account_id FROM hidden_accounts WHERE ${column} = @value`,
+    )
+    .pluck()
+    .get({ value }) as string | undefined;
+}
+
 export function usernameTaken(ctx: Ctx, username: string): boolean {
-  return ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+  return holderOf(ctx, 'username', username) !== undefined;
 }
 
 /** Refuses an address that another account signs in with. */
 export function checkEmailFree(ctx: Ctx, email: string, userId?: string): void {
-  const owner = ctx.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+  const owner = holderOf(ctx, 'email', email);
   if (owner && owner !== userId)
     throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
 }

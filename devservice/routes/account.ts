@@ -4,7 +4,6 @@ import {
   AVATAR_MAX_BYTES,
   block,
   blockedUsers,
-  deleteAccount,
   exportData,
   patchMe,
   removeAvatar,
@@ -12,6 +11,7 @@ import {
   unblock,
 } from '../account';
 import type { Ctx } from '../context';
+import { hideAccount } from '../deletion';
 import { bool, obj, str } from '../schemas';
 import { meRecord } from './me';
 
@@ -42,7 +42,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(204).send();
   });
   app.delete('/v1/me', async (request, reply) => {
-    deleteAccount(ctx, request.userId);
+    hideAccount(ctx, request.userId);
     return reply.code(204).send();
   });
   app.get('/v1/me/export', async (request, reply) =>

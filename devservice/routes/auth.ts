@@ -20,11 +20,12 @@ import {
 } from '../auth';
 import { checkCodeFormat, normalEmail, normalPhone } from '../contact';
 import type { Ctx } from '../context';
+import { returnOfHidden } from '../deletion';
 import { badRequest, conflict } from '../errors';
 import { findCity, isCountry } from '../regions';
 import { MIN_AGE_YEARS } from '../rules';
 import { body, str } from '../schemas';
-import { ageInYears, checkDisplayName, checkUsername, createUser, zoneOf } from '../users';
+import { ageInYears, checkDisplayName, checkUsername, createUser, holderOf, zoneOf } from '../users';
 
 async function codeAnswer(ctx: Ctx, target: string, client: string): Promise<CodeRequestAnswer> {
   const code = await issueCode(ctx, target, client);
@@ -37,10 +38,12 @@ async function verify(
   code: string,
   client: string,
 ): Promise<VerifyAnswer> {
-  const [column, value] = 'phone' in contact ? ['phone', contact.phone] : ['email', contact.email];
+  const [column, value] =
+    'phone' in contact ? (['phone', contact.phone] as const) : (['email', contact.email] as const);
   await consumeCode(ctx, `${column}:${value}`, checkCodeFormat(code), client);
-  const userId = ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck().get(value) as
-    string | undefined;
+  const userId =
+    (ctx.db.prepare(`SELECT id FROM users WHERE ${column} = ?`).pluck().get(value) as string | undefined) ??
+    returnOfHidden(ctx, column, value);
   if (userId) return { status: 'existing', ...issueTokens(ctx, userId) };
   return { status: 'new', signup_token: issueSignupToken(ctx, contact) };
 }
@@ -72,9 +75,9 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
   return ctx.atomic(() => {
     checkUsername(ctx, input.username);
     const contact = consumeSignupToken(ctx, input.signup_token);
-    const existing = ctx.db
-      .prepare('SELECT 1 FROM users WHERE phone = ? OR email = ?')
-      .get(contact.phone ?? '', contact.email ?? '');
+    const existing =
+      (contact.phone && holderOf(ctx, 'phone', contact.phone)) ||
+      (contact.email && holderOf(ctx, 'email', contact.email));
     if (existing) throw conflict('ACCOUNT_EXISTS', 'There is already an account for this. Please sign in.');
     const user = createUser(ctx, {
       username: input.username,
