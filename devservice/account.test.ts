@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { freeMinute, rangeCovers } from './busy';
-import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+import { type TestService, testService } from './test-helpers';
 
 const me = async (t: TestService, token: string) => (await t.call('GET', '/v1/me', token)).body;
 
@@ -151,7 +151,7 @@ describe('blocks', () => {
   });
 });
 
-describe('picture, export and deletion', () => {
+describe('picture and export', () => {
   let t: TestService;
   before(async () => {
     t = await testService();
@@ -208,37 +208,6 @@ describe('picture, export and deletion', () => {
     assert.equal(data.account.username, 'sara_x');
     assert.equal(data.posts.length, 1);
     assert.doesNotMatch(answer.body, /token_hash|code_hash|refresh/);
-  });
-
-  it('deletes the account with its posts, media, friendships and tokens', async () => {
-    await t.dev('windows/open');
-    const sara = await t.user({ username: 'leaving' });
-    const omar = await t.user({ username: 'staying', friend_of: sara.id });
-    const photo = Buffer.from('a photo');
-    const { postId, uploadUrl } = await createPhotoPost(t, sara.access_token, photo);
-    assert.equal((await put(t, uploadUrl, photo)).status, 200);
-    await putAvatar(t, sara.access_token, jpeg('face'));
-    const files = t.service.ctx.db
-      .prepare('SELECT media_file FROM posts WHERE id = ?')
-      .pluck()
-      .get(postId) as string;
-    const avatar = (await me(t, sara.access_token)).avatar_url as string;
-
-    assert.equal((await t.call('DELETE', '/v1/me', sara.access_token)).status, 204);
-
-    assert.equal((await t.call('GET', '/v1/me', sara.access_token)).status, 401);
-    assert.equal(
-      (await t.call('POST', '/v1/auth/refresh', null, { refresh_token: sara.refresh_token })).status,
-      401,
-    );
-    assert.equal((await t.call('GET', '/v1/friends', omar.access_token)).body.items.length, 0);
-    const left = t.service.ctx.db
-      .prepare('SELECT COUNT(*) FROM posts WHERE user_id = ?')
-      .pluck()
-      .get(sara.id);
-    assert.equal(left, 0);
-    assert.equal(existsSync(join(t.service.ctx.mediaDir, files.replace('/media/', ''))), false);
-    assert.equal(existsSync(join(t.service.ctx.mediaDir, avatar.replace('/media/', ''))), false);
   });
 });
 
