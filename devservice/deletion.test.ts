@@ -114,6 +114,11 @@ describe('deleting an account', () => {
     const signedIn = await signInByEmail(t, leaving.email);
 
     assert.equal(signedIn.status, 'existing');
+    assert.equal(
+      (await t.call('GET', '/v1/me', leaving.sara.access_token)).status,
+      401,
+      'old tokens stay void',
+    );
     const back = (await t.call('GET', '/v1/me', signedIn.access_token)).body;
     const kept = ['id', 'username', 'email', 'display_name', 'avatar_url', 'time_zone', 'token_balance'];
     for (const field of kept) assert.deepEqual(back[field], me[field], field);
