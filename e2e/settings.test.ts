@@ -92,11 +92,25 @@ test('a user changes their settings, exports their data, signs out and deletes t
   await page.getByRole('button', { name: 'Delete account' }).click();
   await expect(page).toHaveURL(/\/welcome$/);
 
-  // The account is gone: its tokens are refused and its address now starts a new account.
+  // Hidden at once: its tokens are refused.
   const me = await request.get(`${API_URL}/v1/me`, {
     headers: { authorization: `Bearer ${sara.access_token}` },
   });
   expect(me.status()).toBe(401);
+
+  // A sign-in within the 30 days brings the account back as it was.
+  await dev.call('clock', { advance_seconds: 29 * 86400 });
+  await page.goto('/email');
+  await signInByEmail(page, 'sara@example.com');
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await page.goto('/settings');
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Sara Khan');
+  await expect(page.getByText('09:00 – 17:00')).toBeVisible();
+
+  // Once 30 days have passed, the address starts a new account.
+  await page.getByRole('button', { name: 'Delete account' }).click();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await dev.call('clock', { advance_seconds: 31 * 86400 });
   await page.goto('/email');
   await signInByEmail(page, 'sara@example.com');
   await expect(page).toHaveURL(/\/register\?token=/);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { signInByEmail } from './sign-up';
+import { API_URL, expect, test } from './fixtures';
+import { register, signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
 
@@ -62,3 +62,34 @@ test('a wrong code keeps the code screen with the service message', async ({ pag
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page).toHaveURL(/\/otp\?/);
 });
+
+// As the browser reports them: Chromium gives "+00:00" for GMT and keeps older city names.
+const DEVICE_ZONES: [string, string][] = [
+  ['UTC', 'UTC'],
+  ['GMT', 'UTC'],
+  ['Etc/UTC', 'UTC'],
+  ['Asia/Calcutta', 'Asia/Kolkata'],
+];
+for (const [device, stored] of DEVICE_ZONES) {
+  test.describe(`on a device set to ${device}`, () => {
+    test.use({ timezoneId: device });
+
+    test(`registration prefills ${stored} and the account keeps it`, async ({
+      page,
+      request,
+      dev: _fresh,
+    }) => {
+      const address = `zone.${device.replace(/\W/g, '').toLowerCase()}@example.com`;
+      await page.goto('/email');
+      await signInByEmail(page, address);
+      await expect(page.getByLabel('Time zone', { exact: true })).toHaveValue(stored);
+      const answer = page.waitForResponse((response) => response.url().endsWith('/v1/auth/register'));
+      await register(page, 'Zoe', 'zoe_zone');
+      const { access_token } = await (await answer).json();
+      const me = await request.get(`${API_URL}/v1/me`, {
+        headers: { authorization: `Bearer ${access_token}` },
+      });
+      expect((await me.json()).time_zone).toBe(stored);
+    });
+  });
+}
