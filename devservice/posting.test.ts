@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import { type TestService, testService } from './test-helpers';
 
@@ -22,6 +22,28 @@ describe('posting sessions', () => {
     assert.deepEqual([second.status, second.body.error.code], [409, 'MORE_TIME_USED']);
     assert.equal((await t.today(token)).session_expires_at, first.body.expires_at);
   });
+
+  // The deadline itself is already too late, in the day's state as in what the service accepts.
+  const atTheDeadline: [string, number, string, number][] = [
+    ['a millisecond before the deadline', -1, 'started', 200],
+    ['at the deadline', 0, 'missed', 409],
+  ];
+  for (const [when, offsetMs, state, status] of atTheDeadline) {
+    it(`reads a session ${when} as ${state} and answers a post with ${status}`, async () => {
+      const { access_token: token } = await t.user();
+      await t.dev('windows/open');
+      const { session_token, expires_at } = await start(token);
+      const frozen = mock.method(t.service.ctx.clock, 'now', () => Date.parse(expires_at) + offsetMs);
+      try {
+        assert.equal((await t.today(token)).state, state);
+        const posted = await t.call('POST', '/v1/posts', token, { session_token, type: 'text', text: 'hi' });
+        assert.equal(posted.status, status, JSON.stringify(posted.body));
+        if (status !== 200) assert.equal(posted.body.error.code, 'SESSION_EXPIRED');
+      } finally {
+        frozen.mock.restore();
+      }
+    });
+  }
 
   const media = { sha256: 'a'.repeat(64), size: 1000 };
   const refusals: [string, Record<string, unknown>, string][] = [
