@@ -89,36 +89,30 @@ describe('changing the Me record', () => {
     assert.equal((await me(t, token)).busy_hours.length, 6);
   });
 
-  it('changes the zone at once before the day has begun, then not again for 7 days', async () => {
-    const { access_token: token } = await t.user();
-    assert.equal((await t.call('PATCH', '/v1/me', token, { time_zone: 'america/toronto' })).status, 204);
-    const moved = await me(t, token);
-    assert.equal(moved.time_zone, 'America/Toronto');
-    assert.equal(moved.pending_time_zone, null);
+  for (const [when, windowOpen] of [
+    ["before today's window", false],
+    ["once today's window has opened", true],
+  ] as const) {
+    it(`changes the zone asked for ${when} once that day ends, then not again for 7 days`, async () => {
+      const { access_token: token } = await t.user();
+      if (windowOpen) await t.dev('windows/open');
+      assert.equal((await t.call('PATCH', '/v1/me', token, { time_zone: 'america/toronto' })).status, 204);
+      const deferred = await me(t, token);
+      assert.deepEqual([deferred.time_zone, deferred.pending_time_zone], ['Asia/Karachi', 'America/Toronto']);
 
-    const tooSoon = await t.call('PATCH', '/v1/me', token, { time_zone: 'Europe/London' });
-    assert.equal(tooSoon.status, 409);
-    assert.match(tooSoon.body.error.message, /once every 7 days/);
-    assert.equal((await me(t, token)).time_zone, 'America/Toronto');
+      const tooSoon = await t.call('PATCH', '/v1/me', token, { time_zone: 'Europe/London' });
+      assert.equal(tooSoon.status, 409);
+      assert.match(tooSoon.body.error.message, /once every 7 days/);
+      assert.equal((await me(t, token)).pending_time_zone, 'America/Toronto');
 
-    await t.dev('clock', { advance_seconds: 7 * 86400 + 60 });
-    assert.equal((await t.call('PATCH', '/v1/me', token, { time_zone: 'Europe/London' })).status, 204);
-  });
+      await t.dev('clock', { advance_seconds: 86400 });
+      const applied = await me(t, token);
+      assert.deepEqual([applied.time_zone, applied.pending_time_zone], ['America/Toronto', null]);
 
-  it("defers a zone change asked for once today's window has opened, until that day ends", async () => {
-    const { access_token: token } = await t.user();
-    await t.dev('windows/open');
-    assert.equal((await t.call('PATCH', '/v1/me', token, { time_zone: 'Europe/London' })).status, 204);
-    const deferred = await me(t, token);
-    assert.equal(deferred.time_zone, 'Asia/Karachi');
-    assert.equal(deferred.pending_time_zone, 'Europe/London');
-
-    await t.dev('clock', { advance_seconds: 86400 });
-    t.service.tick();
-    const applied = await me(t, token);
-    assert.equal(applied.time_zone, 'Europe/London');
-    assert.equal(applied.pending_time_zone, null);
-  });
+      await t.dev('clock', { advance_seconds: 6 * 86400 + 60 });
+      assert.equal((await t.call('PATCH', '/v1/me', token, { time_zone: 'Europe/London' })).status, 204);
+    });
+  }
 });
 
 describe('blocks', () => {

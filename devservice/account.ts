@@ -7,8 +7,8 @@ import { badRequest, conflict, notFound } from './errors';
 import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
 import { separate } from './friends';
 import { findCity } from './regions';
-import { checkDisplayName, ensureGroup, findUser, getGroup, getUser } from './users';
-import { todaysDaily } from './windows';
+import { checkDisplayName, findUser, getUser } from './users';
+import { moveZone } from './zone-history';
 import { canonicalTimeZone, localDate } from './zones';
 
 export const ZONE_CHANGE_DAYS = 7;
@@ -29,29 +29,19 @@ function changeZone(ctx: Ctx, userId: string, requested: string): void {
       `You can change your time zone once every ${ZONE_CHANGE_DAYS} days.`,
     );
   }
-  // Once today's window has come, the day runs to its end in the zone it started in.
-  const today = todaysDaily(ctx, getGroup(ctx, user.group_id), now);
-  const dayUnderway = today !== undefined && today.opens_at <= now;
   ctx.db
     .prepare(
       `INSERT INTO zone_changes (user_id, changed_at, pending_date) VALUES (?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET changed_at = excluded.changed_at, pending_date = excluded.pending_date`,
     )
-    .run(userId, now, dayUnderway ? localDate(now, user.time_zone) : null);
-  if (dayUnderway && zone !== user.time_zone) {
-    ctx.db.prepare('UPDATE users SET pending_time_zone = ? WHERE id = ?').run(zone, userId);
-  } else {
-    moveToZone(ctx, userId, zone);
-  }
-}
-
-function moveToZone(ctx: Ctx, userId: string, zone: string): void {
+    .run(userId, now, localDate(now, user.time_zone));
+  // The day under way ends in the zone it started in; asking for the current zone again keeps it.
   ctx.db
-    .prepare('UPDATE users SET time_zone = ?, pending_time_zone = NULL, group_id = ? WHERE id = ?')
-    .run(zone, ensureGroup(ctx, zone).id, userId);
+    .prepare('UPDATE users SET pending_time_zone = ? WHERE id = ?')
+    .run(zone === user.time_zone ? null : zone, userId);
 }
 
-/** Deferred zone changes take effect once the day they were asked on has ended. */
+/** Zone changes take effect once the day they were asked on has ended. */
 export function applyPendingZones(ctx: Ctx): void {
   const pending = ctx.db
     .prepare(
@@ -61,7 +51,8 @@ export function applyPendingZones(ctx: Ctx): void {
     .all() as { id: string; time_zone: string; pending_time_zone: string; pending_date: string | null }[];
   const now = ctx.clock.now();
   for (const row of pending) {
-    if (row.pending_date !== localDate(now, row.time_zone)) moveToZone(ctx, row.id, row.pending_time_zone);
+    if (row.pending_date !== localDate(now, row.time_zone))
+      ctx.atomic(() => moveZone(ctx, getUser(ctx, row.id), row.pending_time_zone));
   }
 }
 

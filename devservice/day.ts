@@ -23,7 +23,7 @@ export type DayPost = Pick<
 >;
 
 /** What the day of a user is worked out from. */
-export type DayUser = Pick<UserRow, 'id' | 'group_id' | 'more_time'>;
+export type DayUser = Pick<UserRow, 'id' | 'group_id' | 'zone_since' | 'more_time'>;
 
 /** Where one user stands in the day, worked out from the stored facts and the service clock. */
 export interface DayView<U extends DayUser = UserRow> {
@@ -101,9 +101,14 @@ export function daysOf<U extends DayUser>(ctx: Ctx, users: readonly U[]): DayVie
       window: currentDaily(ctx, group, now),
     });
   }
+  // A user who moved here lives the group's days only from the first date after those already lived.
+  const windowOf = (user: U) => {
+    const window = groups.get(user.group_id)?.window;
+    return window && (!user.zone_since || user.zone_since <= window.date) ? window : undefined;
+  };
   const usersByWindow = new Map<string, string[]>();
   for (const user of users) {
-    const window = groups.get(user.group_id)?.window;
+    const window = windowOf(user);
     if (!window) continue;
     const ids = usersByWindow.get(window.id) ?? [];
     ids.push(user.id);
@@ -125,11 +130,8 @@ export function daysOf<U extends DayUser>(ctx: Ctx, users: readonly U[]): DayVie
     usersByWindow,
   );
   return users.map((user) => {
-    const { group, date, window } = groups.get(user.group_id) as {
-      group: GroupRow;
-      date: string;
-      window: WindowRow | undefined;
-    };
+    const { group, date } = groups.get(user.group_id) as { group: GroupRow; date: string };
+    const window = windowOf(user);
     // Without today's window the day is "waiting", with nothing to lock.
     const session = window ? sessions.get(user.id) : undefined;
     const post = window ? posts.get(user.id) : undefined;

@@ -23,6 +23,7 @@ CREATE TABLE IF NOT EXISTS users (
   time_zone TEXT NOT NULL,
   pending_time_zone TEXT,
   group_id TEXT NOT NULL REFERENCES groups(id),
+  zone_since TEXT,
   more_time INTEGER NOT NULL DEFAULT 0,
   friend_windows_off INTEGER NOT NULL DEFAULT 0,
   avoid_prayer INTEGER NOT NULL DEFAULT 0,
@@ -186,6 +187,14 @@ CREATE TABLE IF NOT EXISTS device_registrations (
 CREATE TABLE IF NOT EXISTS zone_changes (
   user_id TEXT PRIMARY KEY, changed_at INTEGER NOT NULL, pending_date TEXT
 );
+-- The zones a user has left: their group's daily windows dated from \`from_date\` (from the account's
+-- first day when none) up to, not including, \`until_date\` were the user's days. The zone the user
+-- is in now starts at \`users.zone_since\` (the account's first day when none).
+CREATE TABLE IF NOT EXISTS zone_history (
+  user_id TEXT NOT NULL, group_id TEXT NOT NULL, from_date TEXT, until_date TEXT NOT NULL,
+  until_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS zone_history_by_user ON zone_history (user_id, until_at);
 CREATE TABLE IF NOT EXISTS crash_reports (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT, report TEXT NOT NULL, created_at INTEGER NOT NULL
 );
@@ -214,6 +223,7 @@ CREATE TABLE IF NOT EXISTS sent_pushes (
 /** Columns added since a table was first made; a database file from before gains them at open. */
 const ADDED_COLUMNS: Record<string, Record<string, string>> = {
   comments: { kind: "TEXT NOT NULL DEFAULT 'text'", audio_file: 'TEXT', duration_ms: 'INTEGER' },
+  users: { zone_since: 'TEXT' },
 };
 
 function addMissingColumns(db: Db): void {

@@ -5,6 +5,7 @@ import { mediaUrl } from './media';
 import type { PostRow } from './records';
 import { dayOutcomes } from './streak';
 import { getGroup, getUser } from './users';
+import { zoneAt, zonePeriods } from './zone-history';
 import { addDays, localDate, weekday, zonedTime } from './zones';
 
 const CALENDAR_WEEKS = 5;
@@ -12,6 +13,12 @@ const RECAP_DAYS = 7;
 
 function zoneOf(ctx: Ctx, userId: string): string {
   return getGroup(ctx, getUser(ctx, userId).group_id).time_zone;
+}
+
+/** Dates posts by the zone the user was in when they made them, so a move does not shift them. */
+function postDates(ctx: Ctx, userId: string): (ms: number) => string {
+  const periods = zonePeriods(ctx, [getUser(ctx, userId)]).get(userId) ?? [];
+  return (ms) => localDate(ms, zoneAt(periods, ms));
 }
 
 /** Monday to Sunday rows of the last five weeks, this week last; days without a window say "none". */
@@ -51,9 +58,10 @@ export function memoriesOf(ctx: Ctx, userId: string, month?: string): Memories {
   if (!MONTH.test(shown)) throw badRequest('INVALID_MONTH', 'Ask for a month as YYYY-MM.');
   const outcomes = dayOutcomes(ctx, userId);
   const posts = ownPosts(ctx, userId, 0, now + 1);
+  const dateOf = postDates(ctx, userId);
   const byDate = new Map<string, OwnPost[]>();
   for (const post of posts) {
-    const date = localDate(post.created_at, zone);
+    const date = dateOf(post.created_at);
     byDate.set(date, [...(byDate.get(date) ?? []), post]);
   }
 
@@ -72,7 +80,7 @@ export function memoriesOf(ctx: Ctx, userId: string, month?: string): Memories {
   // The latest post of an earlier month made on today's day of the month.
   const earlier = posts
     .filter((post) => {
-      const date = localDate(post.created_at, zone);
+      const date = dateOf(post.created_at);
       return date.slice(8) === today.slice(8) && date.slice(0, 7) < today.slice(0, 7);
     })
     .at(-1);
@@ -101,7 +109,7 @@ export function memoriesOf(ctx: Ctx, userId: string, month?: string): Memories {
       ? {
           on_this_day: {
             id: earlier.id,
-            date: localDate(earlier.created_at, zone),
+            date: dateOf(earlier.created_at),
             thumbnail_url: thumbnail(earlier),
             text: earlier.text,
           },

@@ -4,7 +4,8 @@ import type { Ctx } from './context';
 import { conflict } from './errors';
 import { PAUSE_AGAIN_DAYS, PAUSE_MAX_DAYS, REST_DAYS_PER_WEEK, STREAK_DAYS_PER_TOKEN } from './rules';
 import { grantTokens } from './tokens';
-import { type UserRow, getGroup, getUser } from './users';
+import { getGroup, getUser } from './users';
+import { type ZonePeriod, type ZoneUser, periodHolds, zonePeriods } from './zone-history';
 import { addDays, localDate, weekday, zonedTime } from './zones';
 
 type Outcome = 'on_time' | 'late' | 'rest' | 'paused' | 'missed';
@@ -32,20 +33,27 @@ const pausedOn = (pauses: PauseRow[], date: string) =>
 interface StreakFacts {
   /** Dates with an opened daily window, newest first, per group. */
   dates: Map<string, string[]>;
+  periods: Map<string, ZonePeriod[]>;
   /** Dates with a published daily post per user, and whether every post that date was late. */
   posted: Map<string, Map<string, boolean>>;
   rests: Map<string, Set<string>>;
   pauses: Map<string, PauseRow[]>;
 }
 
-/** What a streak is worked out from. */
-type StreakUser = Pick<UserRow, 'id' | 'group_id' | 'created_at'>;
+const ids = (users: readonly ZoneUser[]) => JSON.stringify(users.map((user) => user.id));
 
-const ids = (users: readonly StreakUser[]) => JSON.stringify(users.map((user) => user.id));
-
-function loadFacts(ctx: Ctx, users: readonly StreakUser[]): StreakFacts {
-  const groupIds = JSON.stringify([...new Set(users.map((user) => user.group_id))]);
-  const facts: StreakFacts = { dates: new Map(), posted: new Map(), rests: new Map(), pauses: new Map() };
+function loadFacts(ctx: Ctx, users: readonly ZoneUser[]): StreakFacts {
+  const periods = zonePeriods(ctx, users);
+  const groupIds = JSON.stringify([
+    ...new Set([...periods.values()].flatMap((list) => list.map((period) => period.group_id))),
+  ]);
+  const facts: StreakFacts = {
+    dates: new Map(),
+    periods,
+    posted: new Map(),
+    rests: new Map(),
+    pauses: new Map(),
+  };
   const windowDates = ctx.db
     .prepare(
       `SELECT DISTINCT group_id, date FROM windows WHERE kind = 'daily' AND opened = 1
@@ -101,20 +109,16 @@ function loadFacts(ctx: Ctx, users: readonly StreakUser[]): StreakFacts {
 }
 
 /**
- * Each date on which the user's group had a daily window since the user joined, newest first, with
- * what the user did. A date without a window neither counts nor breaks a streak.
+ * Each date on which the user had a daily window, in whichever zone they lived it, newest first,
+ * with what they did. A date without a window neither counts nor breaks a streak.
  */
-function outcomesFrom(
-  facts: StreakFacts,
-  user: StreakUser,
-  timeZone: string,
-): { date: string; outcome: Outcome }[] {
-  const since = localDate(user.created_at, timeZone);
+function outcomesFrom(facts: StreakFacts, user: ZoneUser): { date: string; outcome: Outcome }[] {
   const posted = facts.posted.get(user.id);
   const rests = facts.rests.get(user.id);
   const pauses = facts.pauses.get(user.id) ?? [];
-  return (facts.dates.get(user.group_id) ?? [])
-    .filter((date) => date >= since)
+  return [...(facts.periods.get(user.id) ?? [])]
+    .reverse()
+    .flatMap((period) => (facts.dates.get(period.group_id) ?? []).filter((date) => periodHolds(period, date)))
     .map((date) => {
       const late = posted?.get(date);
       if (late !== undefined) return { date, outcome: late ? 'late' : 'on_time' };
@@ -123,13 +127,10 @@ function outcomesFrom(
     });
 }
 
-function outcomes(ctx: Ctx, user: UserRow): { date: string; outcome: Outcome }[] {
-  return outcomesFrom(loadFacts(ctx, [user]), user, getGroup(ctx, user.group_id).time_zone);
-}
-
-/** What the user did on each day their group had a daily window, by date. */
+/** What the user did on each day they had a daily window, by date. */
 export function dayOutcomes(ctx: Ctx, userId: string): Map<string, Outcome> {
-  return new Map(outcomes(ctx, getUser(ctx, userId)).map((entry) => [entry.date, entry.outcome]));
+  const user = getUser(ctx, userId);
+  return new Map(outcomesFrom(loadFacts(ctx, [user]), user).map((entry) => [entry.date, entry.outcome]));
 }
 
 /** Consecutive posting days; rest and paused days are skipped, and today does not break it before it ends. */
@@ -162,7 +163,7 @@ interface KnownStreaks {
 const known = new WeakMap<Ctx['db'], KnownStreaks>();
 
 /** The current streak of each of the users, in their order. */
-export function currentStreaks(ctx: Ctx, users: readonly StreakUser[]): number[] {
+export function currentStreaks(ctx: Ctx, users: readonly ZoneUser[]): number[] {
   const version = ctx.db.prepare('SELECT total_changes()').pluck().get() as number;
   let memo = known.get(ctx.db);
   if (!memo || memo.version !== version || ctx.db.inTransaction) {
@@ -171,7 +172,7 @@ export function currentStreaks(ctx: Ctx, users: readonly StreakUser[]): number[]
   }
   const now = ctx.clock.now();
   const zones = new Map<string, string>();
-  const zoneOf = (user: StreakUser) => {
+  const zoneOf = (user: ZoneUser) => {
     let zone = zones.get(user.group_id);
     if (!zone) zones.set(user.group_id, (zone = getGroup(ctx, user.group_id).time_zone));
     return zone;
@@ -182,7 +183,7 @@ export function currentStreaks(ctx: Ctx, users: readonly StreakUser[]): number[]
     const facts = loadFacts(ctx, stale);
     for (const user of stale) {
       const today = localDate(now, zoneOf(user));
-      byUser.set(user.id, { today, current: currentOf(outcomesFrom(facts, user, zoneOf(user)), today) });
+      byUser.set(user.id, { today, current: currentOf(outcomesFrom(facts, user), today) });
     }
   }
   return users.map((user) => byUser.get(user.id)?.current ?? 0);
@@ -242,14 +243,13 @@ export function streakRecord(ctx: Ctx, userId: string): StreakRecord {
   const user = getUser(ctx, userId);
   const group = getGroup(ctx, user.group_id);
   const today = localDate(ctx.clock.now(), group.time_zone);
-  const since = localDate(user.created_at, group.time_zone);
-  const byDate = new Map(outcomes(ctx, user).map((entry) => [entry.date, entry.outcome]));
+  const byDate = dayOutcomes(ctx, userId);
   const pauses = pausesOf(ctx, userId);
   const week: StreakDay[] = [];
   for (let i = 0, date = weekStart(today); i < 7; i++, date = addDays(date, 1)) {
     const outcome = byDate.get(date);
-    // Days before the account, or past days on which no window opened, are shown as not to come.
-    if (date < today && (date < since || outcome === undefined) && !pausedOn(pauses, date)) {
+    // Past days on which the user had no window (before the account, say) are shown as not to come.
+    if (date < today && outcome === undefined && !pausedOn(pauses, date)) {
       week.push({ date, status: 'future' });
       continue;
     }

@@ -53,7 +53,9 @@ describe('time zones as devices report them', () => {
     for (const [reported, stored] of REPORTED) {
       const { access_token } = await t.user();
       assert.equal((await t.call('PATCH', '/v1/me', access_token, { time_zone: reported })).status, 204);
-      assert.equal((await t.call('GET', '/v1/me', access_token)).body.time_zone, stored, reported);
+      // The new zone waits for the day under way to end; the zone the user is in already stays.
+      const me = (await t.call('GET', '/v1/me', access_token)).body;
+      assert.equal(me.pending_time_zone ?? me.time_zone, stored, reported);
     }
     const { access_token } = await t.user();
     for (const refused of ['+05:30', '+15:00', 'Mars/Olympus', '']) {

@@ -19,6 +19,8 @@ export interface UserRow {
   time_zone: string;
   pending_time_zone: string | null;
   group_id: string;
+  /** The first local date that belongs to the current zone; null while it is the account's first. */
+  zone_since: string | null;
   more_time: number;
   friend_windows_off: number;
   avoid_prayer: number;
@@ -195,14 +197,14 @@ export function friendIds(ctx: Ctx, userId: string): string[] {
 /** What lists of friends show and work out days and streaks from. */
 export type FriendRow = Pick<
   UserRow,
-  'id' | 'username' | 'display_name' | 'avatar_url' | 'group_id' | 'more_time' | 'created_at'
+  'id' | 'username' | 'display_name' | 'avatar_url' | 'group_id' | 'zone_since' | 'more_time' | 'created_at'
 >;
 
 /** Accepted friends, in one query, with only the columns lists use. */
 export function friendsOf(ctx: Ctx, userId: string): FriendRow[] {
   return ctx.db
     .prepare(
-      `SELECT u.id, u.username, u.display_name, u.avatar_url, u.group_id, u.more_time, u.created_at
+      `SELECT u.id, u.username, u.display_name, u.avatar_url, u.group_id, u.zone_since, u.more_time, u.created_at
        FROM users u JOIN (${FRIENDS_OF}) f ON f.id = u.id`,
     )
     .all({ id: userId }) as FriendRow[];

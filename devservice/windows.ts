@@ -6,6 +6,7 @@ import type { WindowRow } from './records';
 import { DAILY_EARLIEST_MINUTE, DAILY_LATEST_MINUTE, START_WINDOW_SECONDS } from './rules';
 import { digest, newId } from './secrets';
 import { type GroupRow, allGroups, groupMembers } from './users';
+import { membersOn } from './zone-history';
 import { localDate, weekday, zonedTime } from './zones';
 
 export function findWindow(ctx: Ctx, id: string): WindowRow | undefined {
@@ -68,7 +69,7 @@ function insertDaily(
 }
 
 function announceOpen(ctx: Ctx, window: WindowRow): void {
-  const members = groupMembers(ctx, window.group_id ?? '');
+  const members = membersOn(ctx, window.group_id ?? '', window.date);
   const seconds = Math.round((window.start_deadline - window.opens_at) / 1000);
   for (const userId of members) {
     sendPush(ctx, userId, {
