@@ -166,7 +166,7 @@ describe('streaks, rest days and tokens', () => {
     assert.equal((await t.today(token)).token_gift, null);
   });
 
-  it('counts posting days, keeps the streak over a rest day, breaks it on a missed day', async () => {
+  it('counts posting days, keeps the streak over rest days, breaks it on a day missed with none left', async () => {
     const me = await t.user();
     const token = me.access_token;
     const friend = await t.user({ friend_of: me.id });
@@ -176,19 +176,24 @@ describe('streaks, rest days and tokens', () => {
       assert.equal(listed, own, 'friends see the same streak');
       return own;
     };
+    // Rest days are counted by the week, so the days run from a Monday.
+    while ((await t.call('GET', '/v1/me/streak', token)).body.week[0].status !== 'today') await nextDay();
     const days: [string, number][] = [
       ['post', 1],
       ['post', 2],
+      ['rest', 2],
       ['rest', 2],
       ['post', 3],
       ['miss', 0],
       ['post', 1],
     ];
+    let restsLeft = 2;
     for (const [action, expected] of days) {
       await t.dev('windows/open');
       if (action === 'post') await postToday(token);
       if (action === 'rest') {
-        assert.equal((await t.call('POST', '/v1/me/rest-day', token, {})).body.rest_days_left, 1);
+        restsLeft -= 1;
+        assert.equal((await t.call('POST', '/v1/me/rest-day', token, {})).body.rest_days_left, restsLeft);
         assert.equal((await t.today(token)).rest_day, true);
       }
       if (action === 'miss') {

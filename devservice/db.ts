@@ -60,7 +60,8 @@ CREATE TABLE IF NOT EXISTS windows (
   closes_at INTEGER,
   opened INTEGER NOT NULL DEFAULT 0,
   closed INTEGER NOT NULL DEFAULT 0,
-  voided INTEGER NOT NULL DEFAULT 0
+  voided INTEGER NOT NULL DEFAULT 0,
+  settled INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS windows_by_group ON windows (group_id, kind, date);
 CREATE TABLE IF NOT EXISTS sessions (
@@ -224,6 +225,7 @@ CREATE TABLE IF NOT EXISTS sent_pushes (
 const ADDED_COLUMNS: Record<string, Record<string, string>> = {
   comments: { kind: "TEXT NOT NULL DEFAULT 'text'", audio_file: 'TEXT', duration_ms: 'INTEGER' },
   users: { zone_since: 'TEXT' },
+  windows: { settled: 'INTEGER NOT NULL DEFAULT 0' },
 };
 
 function addMissingColumns(db: Db): void {

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Server } from 'socket.io';
 import { applyPendingZones } from './account';
+import { settleEndedDays } from './day-end';
 import { createAtomic } from './atomic';
 import { bearerScope } from './bearer';
 import { createClock } from './clock';
@@ -100,6 +101,7 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     if (options.schedule) scheduleToday(ctx);
     advanceWindows(ctx);
     advancePosting(ctx);
+    settleEndedDays(ctx);
     forgetOldHits(ctx);
     realtime.dropLapsed();
     applyPendingZones(ctx);

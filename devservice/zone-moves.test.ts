@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CalendarDay, Memories, StreakRecord } from '../src/core/contract';
 import { seedDemo } from './demo';
-import { type TestService, postTextToday, testService } from './test-helpers';
+import { type TestService, createPhotoPost, postTextToday, testService } from './test-helpers';
 import { ensureGroup, getUser } from './users';
 import { openDailyNow } from './windows';
 import { moveZone } from './zone-history';
@@ -148,4 +148,34 @@ describe('the first day in a new zone', () => {
       }
     });
   }
+});
+
+describe('a day that ends as the user moves', () => {
+  it('is rested in the zone it was lived in, once no upload for its window is on its way', async () => {
+    const t = await testService({ accessTokenSeconds: 365 * 86400 });
+    try {
+      const mover = await t.user();
+      const uploader = await t.user();
+      const now = await serverNow(t, mover.access_token);
+      const day = localDate(now, 'Asia/Karachi');
+      const midnight = zonedTime(addDays(day, 1), 0, 'Asia/Karachi');
+      await t.dev('clock', { advance_seconds: (midnight - now) / 1000 - 300 });
+      await t.dev('windows/open');
+      await t.call('PATCH', '/v1/me', mover.access_token, { time_zone: 'America/Toronto' });
+      // The upload may still arrive after midnight, so the day waits to be settled.
+      await createPhotoPost(t, uploader.access_token, Buffer.from('photo'));
+      const statusOfTheDay = async () =>
+        (await t.call<{ days: CalendarDay[] }>('GET', '/v1/me/calendar', mover.access_token)).body.days.find(
+          (entry) => entry.date === day,
+        )?.status;
+
+      await t.dev('clock', { advance_seconds: 360 });
+      assert.equal((await t.call('GET', '/v1/me', mover.access_token)).body.time_zone, 'America/Toronto');
+      assert.equal(await statusOfTheDay(), 'missed');
+      await t.dev('clock', { advance_seconds: 600 });
+      assert.equal(await statusOfTheDay(), 'rest');
+    } finally {
+      await t.close();
+    }
+  });
 });
