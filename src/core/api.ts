@@ -34,20 +34,25 @@ export function accessToken(): string | null {
   return tokens?.access_token ?? null;
 }
 
-// Tokens held earlier in this run: a renewal or sign-out replaces them, but error texts made before
-// may still carry them.
-let retired: string[] = [];
-const RETIRED_KEPT = 8;
+// Every token held since the app started: a renewal or sign-out replaces them, but error texts made
+// before may still carry them. A few dozen texts a day at most, so none is ever let go.
+const retired = new Set<string>();
 
 function hold(pair: TokenPair | null): void {
-  if (tokens && tokens !== pair)
-    retired = [...retired, tokens.access_token, tokens.refresh_token].slice(-RETIRED_KEPT);
+  if (tokens && tokens !== pair) {
+    retired.add(tokens.access_token);
+    retired.add(tokens.refresh_token);
+  }
   tokens = pair;
 }
 
-/** Every token of this run, held or replaced, for texts that must not carry them (crash reports). */
+/**
+ * Every token of this run, held or replaced, for texts that must not carry them (crash reports);
+ * longest first, so a token inside a longer one cannot leave part of the longer behind.
+ */
 export function tokensToHide(): string[] {
-  return [...(tokens ? [tokens.access_token, tokens.refresh_token] : []), ...retired].filter(Boolean);
+  const all = new Set([...(tokens ? [tokens.access_token, tokens.refresh_token] : []), ...retired]);
+  return [...all].filter(Boolean).sort((a, b) => b.length - a.length);
 }
 
 /** Changes with every sign-in and sign-out; equal values mean the same signed-in account. */

@@ -84,6 +84,37 @@ describe('reportError', () => {
     });
   });
 
+  it('hides every token held since start, however many renewals and sign-ins replaced it', async () => {
+    await setTokens({ access_token: 'acc-0', refresh_token: 'ref-0' });
+    let issued = 0;
+    const used = new Set<string>();
+    service
+      // Each access token serves one call and lapses: every call below renews.
+      .on('GET /v1/me', ({ headers }) => {
+        const fresh =
+          issued > 0 && headers.authorization === `Bearer acc-${issued}` && !used.has(`acc-${issued}`);
+        used.add(`acc-${issued}`);
+        return fresh ? { body: {} } : { status: 401 };
+      })
+      .on('POST /v1/auth/refresh', () => {
+        issued += 1;
+        return { body: { access_token: `acc-${issued}`, refresh_token: `ref-${issued}` } };
+      });
+    for (let call = 0; call < 10; call++) await get('/v1/me');
+    expect(issued).toBe(10);
+    // A later account whose token holds an earlier one is hidden whole, not around the shorter one.
+    await setTokens({ access_token: 'ref-1-long', refresh_token: 'other-ref' });
+    await setTokens(null);
+    const held = Array.from({ length: 11 }, (_, i) => [`acc-${i}`, `ref-${i}`]).flat();
+    await reportError(new Error([...held, 'ref-1-long', 'other-ref'].join(' ')));
+
+    expect(sentReports()[0].message).toBe(
+      Array(held.length + 2)
+        .fill('[token]')
+        .join(' '),
+    );
+  });
+
   it('goes out without authorization while signed out, and is delivered', async () => {
     await reportError(new Error('signed out'), true);
     expect(service.sent(CRASH)[0].headers.authorization).toBeUndefined();
