@@ -1,4 +1,4 @@
-import { accessToken, ApiError, get, loadTokens, patch, post, putRaw, setTokens } from '@/core/api';
+import { accessToken, ApiError, del, get, loadTokens, patch, post, put, putRaw, setTokens } from '@/core/api';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { fakeService, type Reply } from '@/test-utils/fake-service';
 import { expired, onlyNewToken, renewed, signIn, startSignedOut } from '@/test-utils/service-client';
@@ -11,6 +11,17 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** Holds every write of the store until the returned step is resolved; deletes go through at once. */
+function holdStoreWrites() {
+  const write = deferred();
+  const store = fakeSecureStore.setItem.bind(fakeSecureStore);
+  jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
+    await write.promise;
+    return store(key, value);
+  });
+  return write;
+}
+
 /** Lets every reply already due arrive: all pending work of the event thread runs before a timer. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,6 +30,8 @@ let signedOut: jest.Mock;
 beforeEach(async () => {
   signedOut = await startSignedOut();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('token renewal', () => {
   it('renews once on 401, stores the new pair and returns the repeated call’s outcome', async () => {
@@ -34,6 +47,26 @@ describe('token renewal', () => {
     expect(fakeSecureStore.values.get('tembra.tokens')).toBe('{"access_token":"new","refresh_token":"r2"}');
     expect(accessToken()).toBe('new');
     expect(signedOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['POST', () => post('/v1/posts/p1/reactions', { emoji: 'x' }), { emoji: 'x' }],
+    ['PATCH', () => patch('/v1/posts/p1/reactions', { display_name: 'A' }), { display_name: 'A' }],
+    ['DELETE', () => del('/v1/posts/p1/reactions'), undefined],
+    ['PUT', () => put('/v1/posts/p1/reactions', { member_ids: [] }), { member_ids: [] }],
+  ] as const)('a %s is repeated once after the renewal, with its body', async (method, call, body) => {
+    await signIn();
+    const service = fakeService({
+      [`${method} /v1/posts/:id/reactions`]: onlyNewToken(() => ({ body: { done: true } })),
+      'POST /v1/auth/refresh': renewed,
+    });
+    await expect(call()).resolves.toEqual({ done: true });
+    const sent = service.sent(`${method} /v1/posts/p1/reactions`);
+    expect(sent.map((r) => [r.headers.authorization, r.body])).toEqual([
+      ['Bearer old', body],
+      ['Bearer new', body],
+    ]);
+    expect(sent[1].headers['content-type']).toBe(body === undefined ? undefined : 'application/json');
   });
 
   it.each([3, 50])(
@@ -113,6 +146,11 @@ describe('token renewal', () => {
       { code: 'UNAVAILABLE', message: 'Try later', status: 503 },
     ],
     ['a 502 without a body', { status: 502, text: '' }, { code: 'ERROR', status: 502 }],
+    [
+      'a 500',
+      { status: 500, body: { error: { code: 'INTERNAL', message: 'Oops' } } },
+      { code: 'INTERNAL', status: 500 },
+    ],
   ])(
     'a renewal that meets %s fails the call with that failure, keeps the pair, and the next call renews again',
     async (_, failure, expected) => {
@@ -206,12 +244,7 @@ describe('token renewal', () => {
     await signIn();
     fakeService({ 'GET /v1/me': expired, 'POST /v1/auth/refresh': renewed });
     // As on the web store: the sealed write of the renewed pair takes longer than a delete.
-    const write = deferred();
-    const store = fakeSecureStore.setItem.bind(fakeSecureStore);
-    jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key, value) => {
-      await write.promise;
-      return store(key, value);
-    });
+    const write = holdStoreWrites();
     const call = get('/v1/me').catch((e: unknown) => e);
     await settle();
     const signOut = setTokens(null);
@@ -221,6 +254,16 @@ describe('token renewal', () => {
     expect(accessToken()).toBeNull();
     expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
     await expect(loadTokens()).resolves.toBe(false);
+  });
+
+  it('a sign-out while the sign-in’s pair is being stored leaves no pair, in memory or in the store', async () => {
+    const write = holdStoreWrites();
+    const signingIn = signIn();
+    const signOut = setTokens(null);
+    write.resolve();
+    await Promise.all([signingIn, signOut]);
+    expect(accessToken()).toBeNull();
+    expect(fakeSecureStore.values.has('tembra.tokens')).toBe(false);
   });
 
   it.each([
