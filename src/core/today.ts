@@ -1,4 +1,5 @@
 import type { IsoTime, OpenMoment, Today, UnreadCounts, UpcomingMoment, UploadStatus } from '@/core/contract';
+import { count, entries, type Fields, fields, flag, text, time } from '@/core/record-fields';
 
 /** Fields that may be null may also be left out; the optional mark makes readers treat both alike. */
 type Lenient<T> = T extends readonly (infer Item)[]
@@ -37,33 +38,6 @@ export function todayDeadlines(today: TodayRecord): IsoTime[] {
 export function postAwaitingUpload(today: TodayRecord | null): string | null {
   if (today?.state !== 'submitted' || today.post?.upload_status !== 'uploading') return null;
   return today.post.id;
-}
-
-// What the service sends is read field by field: a missing list must not throw in a screen, and an
-// unparsable time or count must not become a NaN that every countdown then shows.
-type Fields = Record<string, unknown>;
-
-const fields = (value: unknown): Fields | null =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-const time = (value: unknown): IsoTime | null =>
-  typeof value === 'string' && Number.isFinite(Date.parse(value)) ? value : null;
-
-const flag = (value: unknown, otherwise = false): boolean => (typeof value === 'boolean' ? value : otherwise);
-
-const count = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.trunc(value)) : 0;
-
-/** Entries that lack what identifies or places them are left out; the rest of the list stays. */
-function entries<T>(value: unknown, read: (entry: Fields) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const entry = fields(item);
-    const kept = entry ? read(entry) : null;
-    return kept ? [kept] : [];
-  });
 }
 
 function openMoment(entry: Fields): OpenMoment | null {
