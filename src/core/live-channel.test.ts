@@ -94,6 +94,20 @@ it('connects over WebSocket with the current token and hands on the events it kn
   ]);
 });
 
+it('passes over a "hello" without a readable time and goes on with the next events', async () => {
+  service = await startService();
+  channel = openLiveChannel(handlers);
+  await until(() => service.sockets.length === 1);
+  const [socket] = service.sockets;
+  socket.emit('hello');
+  for (const payload of [null, 'text', {}, { server_time: 5 }, { server_time: 'soon' }])
+    socket.emit('hello', payload);
+  socket.emit('hello', { server_time: '2026-03-01T12:00:05.000Z' });
+  socket.emit('window_open');
+  await until(() => calls.length === 2);
+  expect(calls).toEqual(['hello 2026-03-01T12:00:05.000Z', 'day window_open']);
+});
+
 it('falls back to long polling where WebSocket is refused', async () => {
   service = await startService({ transports: ['polling'] });
   channel = openLiveChannel(handlers);

@@ -11,6 +11,7 @@ import {
   type IsoTime,
   type RealtimeAuth,
 } from '@/core/contract';
+import { time } from '@/core/record-fields';
 
 const AUTH_RETRY_MS = 3000;
 
@@ -33,7 +34,11 @@ export function openLiveChannel(handlers: LiveHandlers): LiveChannel {
   });
   let retry: ReturnType<typeof setTimeout> | undefined;
 
-  socket.on('hello', (payload: HelloPayload) => handlers.onHello(payload.server_time));
+  // A hello without a readable time leaves the clock as the Today record set it.
+  socket.on('hello', (payload?: Partial<HelloPayload> | null) => {
+    const serverTime = time(payload?.server_time);
+    if (serverTime) handlers.onHello(serverTime);
+  });
   for (const name of DAY_EVENTS) socket.on(name, () => handlers.onDayEvent(name));
   for (const name of ACTIVITY_EVENTS) socket.on(name, () => handlers.onActivityEvent(name));
   // The channel renews no tokens itself: a request's 401 does that meanwhile. Disconnecting first
