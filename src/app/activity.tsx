@@ -7,6 +7,7 @@ import { activitySections, entryRoute } from '@/components/activity/activity-ent
 import { get, post } from '@/core/api';
 import type { ActivityItem, ActivityPage } from '@/core/contract';
 import { useDay } from '@/core/day';
+import { readActivityPage } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { Button, Screen, ScreenHeader } from '@/ui/controls';
@@ -30,7 +31,8 @@ export default function Activity() {
   // A failed load shows the empty list, without a message.
   const load = useCallback(
     () =>
-      get<ActivityPage>('/v1/activity')
+      get('/v1/activity')
+        .then(readActivityPage)
         .catch((): ActivityPage => ({ items: [], next_cursor: null }))
         .then((page) => {
           setItems(page.items);
@@ -64,7 +66,7 @@ export default function Activity() {
     const from = cursor;
     setCursor(null);
     try {
-      const page = await get<ActivityPage>(`/v1/activity?cursor=${encodeURIComponent(from)}`);
+      const page = readActivityPage(await get(`/v1/activity?cursor=${encodeURIComponent(from)}`));
       setItems((shown) => [...(shown ?? []), ...page.items]);
       setCursor(page.next_cursor ?? null);
     } catch {

@@ -5,8 +5,9 @@ import { useLeaveWhenUnlocked } from '@/components/missed/leave-when-unlocked';
 import { MissedTiles } from '@/components/missed/missed-tiles';
 import { PostLateButton } from '@/components/status/post-late-button';
 import { get, post } from '@/core/api';
-import type { FeedPage, Post, RestDayAnswer, StreakRecord } from '@/core/contract';
+import type { Post, RestDayAnswer, StreakRecord } from '@/core/contract';
 import { useDay } from '@/core/day';
+import { readFeedPage } from '@/core/records';
 import { t } from '@/i18n';
 import { ErrorText, failureText, Screen, ScreenHeader } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
@@ -30,7 +31,8 @@ export default function Missed() {
   // Both lists are extras: without them the screen shows no count, no tiles and no rest-day offer.
   useEffect(() => {
     let current = true;
-    get<FeedPage>('/v1/feed')
+    get('/v1/feed')
+      .then(readFeedPage)
       .then((page) => {
         if (current) setPosts(page.items.filter((item) => item.section === 'today' && !item.is_mine));
       })

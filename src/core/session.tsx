@@ -11,6 +11,7 @@ import {
 } from '@/core/api';
 import type { Config, Me, TokenPair } from '@/core/contract';
 import { kv } from '@/core/kv';
+import { readConfig, readMe } from '@/core/records';
 
 export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
 
@@ -56,7 +57,7 @@ export function beginLaunch(alsoRead: readonly string[]): void {
 // that arrives after a sign-out or another sign-in belongs to nobody and changes nothing.
 async function loadRecords(): Promise<(state: SessionState) => SessionState> {
   const account = signInGeneration();
-  const [me, config] = await Promise.all([get<Me>(ME_PATH), get<SessionConfig>(CONFIG_PATH)]);
+  const [me, config] = await Promise.all([get(ME_PATH).then(readMe), get(CONFIG_PATH).then(readConfig)]);
   return (state) => (signInGeneration() === account ? { ...state, me, config } : state);
 }
 

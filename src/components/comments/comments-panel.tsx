@@ -2,7 +2,8 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, get, post } from '@/core/api';
-import type { Comment } from '@/core/contract';
+import type { CommentsAnswer } from '@/core/contract';
+import { readComments } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { ErrorText } from '@/ui/controls';
@@ -15,8 +16,6 @@ import { useVoiceRecorder } from './use-voice-recorder';
 import { sendVoiceComment } from './voice-clip';
 import { VoiceOrText } from './voice-or-text';
 
-type CommentsAnswer = { items: Comment[]; comments_open: boolean; can_comment: boolean };
-
 type CommentsPanelProps = {
   postId: string;
   onCount?: (count: number) => void;
@@ -24,7 +23,7 @@ type CommentsPanelProps = {
 };
 
 const fetchComments = (postId: string) =>
-  get<CommentsAnswer>(`/v1/posts/${encodeURIComponent(postId)}/comments`);
+  get(`/v1/posts/${encodeURIComponent(postId)}/comments`).then(readComments);
 
 const messageOf = (error: unknown) => (error instanceof ApiError ? error.message : t('error'));
 

@@ -3,15 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { del, get, post } from '@/core/api';
 import { matchContacts } from '@/core/contact-match';
-import type {
-  FeedPage,
-  FriendEntry,
-  FriendRequestsAnswer,
-  ListAnswer,
-  Post,
-  UserSummary,
-} from '@/core/contract';
+import type { FriendEntry, FriendRequestsAnswer, ListAnswer, Post, UserSummary } from '@/core/contract';
 import { useDay } from '@/core/day';
+import { readFeedPage } from '@/core/records';
 
 export const SEARCH_DELAY_MS = 250;
 export const SEARCH_MIN_CHARS = 2;
@@ -65,7 +59,9 @@ export function useExplore() {
     return Promise.all([
       get<ListAnswer<FriendEntry>>('/v1/friends'),
       get<FriendRequestsAnswer>('/v1/friends/requests'),
-      get<FeedPage>('/v1/feed').catch(() => ({ items: [] as Post[] })),
+      get('/v1/feed')
+        .then(readFeedPage)
+        .catch(() => ({ items: [] as Post[] })),
     ]).then(
       ([friendList, requests, feed]) => {
         if (run !== reloads.current) return;

@@ -67,6 +67,17 @@ it.each([
   );
 });
 
+it('HomeHeader draws a Me record whose photo address is not a text, with the initial letter', async () => {
+  await renderWithProviders(
+    <DayProvider>
+      <HomeHeader friends={[]} wave={[]} />
+    </DayProvider>,
+    { signedIn: { avatar_url: 7 as never, display_name: 'Ana' } },
+  );
+  expect(await screen.findByText('A')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+});
+
 describe('storyEntries', () => {
   const friend = (id: string, live: boolean, posted_today: boolean) => ({
     id,

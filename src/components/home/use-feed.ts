@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, get } from '@/core/api';
-import type { CircleSummary, FeedPage, Post, PostType } from '@/core/contract';
+import type { CircleSummary, Post, PostType } from '@/core/contract';
+import { readFeedPage } from '@/core/records';
 
 export type KindFilter = 'all' | Extract<PostType, 'video' | 'image' | 'text'>;
 
@@ -54,20 +55,22 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
 
   const loadFirst = useCallback((): Promise<void> => {
     const run = ++generation.current;
-    return get<FeedPage>(feedPath(null, circleRef.current)).then(
-      (page) => {
-        if (run !== generation.current) return;
-        nextCursor.current = page.next_cursor;
-        setPosts(page.items);
-        setLoadedOnce(true);
-      },
-      (failure) => {
-        if (run !== generation.current) return;
-        setLoadedOnce(true);
-        // The service no longer knows the circle: show every post instead.
-        if (failure instanceof ApiError && failure.status === 404 && circleRef.current) showCircle(null);
-      },
-    );
+    return get(feedPath(null, circleRef.current))
+      .then(readFeedPage)
+      .then(
+        (page) => {
+          if (run !== generation.current) return;
+          nextCursor.current = page.next_cursor;
+          setPosts(page.items);
+          setLoadedOnce(true);
+        },
+        (failure) => {
+          if (run !== generation.current) return;
+          setLoadedOnce(true);
+          // The service no longer knows the circle: show every post instead.
+          if (failure instanceof ApiError && failure.status === 404 && circleRef.current) showCircle(null);
+        },
+      );
   }, [showCircle]);
 
   const loadMore = useCallback(() => {
@@ -75,7 +78,8 @@ export function useFeed({ feedVersion, state, feedLocked }: Reloads) {
     if (!cursor || loadingMore.current) return;
     loadingMore.current = true;
     const run = generation.current;
-    get<FeedPage>(feedPath(cursor, circleRef.current))
+    get(feedPath(cursor, circleRef.current))
+      .then(readFeedPage)
       .then(
         (page) => {
           if (run !== generation.current) return;

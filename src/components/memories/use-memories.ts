@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { get } from '@/core/api';
 import type { FeedPage, Memories, Post } from '@/core/contract';
+import { readFeedPage } from '@/core/records';
 import { useAuth } from '@/core/session';
 
 import { monthOf } from './month-calendar-logic';
@@ -16,12 +17,12 @@ async function collectOwnPosts(userId: string): Promise<Post[]> {
     const query: string = cursor ? `?cursor=${encodeURIComponent(cursor)}` : '';
     let answer: FeedPage;
     try {
-      answer = await get<FeedPage>(`/v1/users/${encodeURIComponent(userId)}/posts${query}`);
+      answer = readFeedPage(await get(`/v1/users/${encodeURIComponent(userId)}/posts${query}`));
     } catch {
       break;
     }
-    collected.push(...(Array.isArray(answer?.items) ? answer.items : []));
-    cursor = answer?.next_cursor ?? null;
+    collected.push(...answer.items);
+    cursor = answer.next_cursor;
     if (!cursor) break;
   }
   return collected;

@@ -70,6 +70,12 @@ it('shows who the user is, the day record’s streak and the distance to the nex
   expect(screen.getByText('1 day to next token')).toBeTruthy();
 });
 
+it('shows a Me record without a time zone, placing the user by the device’s zone', async () => {
+  await show(makeMe({ city_name: null, time_zone: undefined as never }));
+  expect(await screen.findByText(/^@ana · /)).toBeTruthy();
+  expect(await screen.findByLabelText('2026-03-03: late')).toBeTruthy();
+});
+
 it('labels each day of the grid with its date and what happened', async () => {
   await show();
   expect(await screen.findByLabelText('2026-03-03: late')).toBeTruthy();

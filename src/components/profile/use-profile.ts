@@ -2,7 +2,8 @@ import { useIsFocused } from 'expo-router';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { get } from '@/core/api';
-import type { CalendarAnswer, CalendarDay, FeedPage, Post } from '@/core/contract';
+import type { CalendarAnswer, CalendarDay, Post } from '@/core/contract';
+import { readFeedPage } from '@/core/records';
 import { useAuth } from '@/core/session';
 
 /**
@@ -28,8 +29,9 @@ export function useProfile() {
     if (!focused) return;
     let current = true;
     if (userId) {
-      get<FeedPage>(`/v1/users/${encodeURIComponent(userId)}/posts`)
-        .then((page) => current && setPosts(Array.isArray(page?.items) ? page.items : []))
+      get(`/v1/users/${encodeURIComponent(userId)}/posts`)
+        .then(readFeedPage)
+        .then((page) => current && setPosts(page.items))
         .catch(() => undefined);
     }
     get<CalendarAnswer>('/v1/me/calendar')

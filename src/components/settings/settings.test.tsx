@@ -90,6 +90,12 @@ describe('the save step', () => {
     expect(patches(view)).toEqual([{ more_time: true }]);
   });
 
+  it('opens with a Me record whose name is not a text, as if it had none', async () => {
+    await open(settingsService({ display_name: 5 as never }));
+    expect(await screen.findByText('Time zone')).toBeTruthy();
+    expect(screen.getByLabelText('Name')).toHaveProp('value', '');
+  });
+
   it('saves a name only when it is not blank and differs, and sends it as typed', async () => {
     const view = await open(settingsService({ display_name: 'Ana' }));
     const field = screen.getByLabelText('Name');

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { del, get, post } from '@/core/api';
-import type { FeedPage, Post, UserProfile } from '@/core/contract';
+import type { Post, UserProfile } from '@/core/contract';
+import { readFeedPage, readUserProfile } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { failureText } from '@/ui/controls';
 
@@ -24,24 +25,28 @@ export function useUserProfile(id: string) {
     const showFailure = (failure: unknown) => {
       if (current()) setError(failureText(failure));
     };
-    return get<UserProfile>(path).then((profile) => {
-      if (!current()) return;
-      setError(null);
-      setUser(profile);
-      if (profile.relation !== 'friends' && !own) {
-        setPosts([]);
-        return;
-      }
-      return get<FeedPage>(`${path}/posts`).then(
-        (page) => {
-          if (current()) setPosts(page.items ?? []);
-        },
-        (failure) => {
-          if (current()) setPosts([]);
-          showFailure(failure);
-        },
-      );
-    }, showFailure);
+    return get(path)
+      .then(readUserProfile)
+      .then((profile) => {
+        if (!current()) return;
+        setError(null);
+        setUser(profile);
+        if (profile.relation !== 'friends' && !own) {
+          setPosts([]);
+          return;
+        }
+        return get(`${path}/posts`)
+          .then(readFeedPage)
+          .then(
+            (page) => {
+              if (current()) setPosts(page.items);
+            },
+            (failure) => {
+              if (current()) setPosts([]);
+              showFailure(failure);
+            },
+          );
+      }, showFailure);
   }, [path, own]);
 
   useEffect(() => {

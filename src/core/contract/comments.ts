@@ -14,6 +14,13 @@ export interface Comment {
   created_at?: IsoTime;
 }
 
+/** GET "/v1/posts/{id}/comments". */
+export interface CommentsAnswer {
+  items: Comment[];
+  comments_open: boolean;
+  can_comment: boolean;
+}
+
 export interface CommentBody {
   text: string;
 }
