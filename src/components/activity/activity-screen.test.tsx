@@ -152,6 +152,18 @@ it('shows the empty text when the list cannot be loaded', async () => {
   expect(screen.queryByText('Broken')).toBeNull();
 });
 
+it('leaves out an entry it cannot place in time and draws the rest, whatever their fields hold', async () => {
+  list = [
+    { ...entries[0], actor: { id: 'u_ben', display_name: 7, avatar_url: 3 } },
+    { id: 'a9', kind: 'comment', at: 'sometime', unread: true },
+    entries[1],
+  ] as unknown as ActivityItem[];
+  await mount();
+  expect(await screen.findByText('“Nice one”')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Cem sent you a friend request' })).toBeTruthy();
+  expect(screen.getAllByLabelText('Unread')).toHaveLength(1);
+});
+
 it('loads the new entries when a live activity event arrives while the list is in view', async () => {
   await mount();
   await screen.findByText('TODAY');

@@ -69,6 +69,21 @@ describe('the footer', () => {
   });
 });
 
+it('draws a thread whose entries come with fields of the wrong kind, and counts what it shows', async () => {
+  const onCount = jest.fn();
+  const { service } = serviceWith({
+    items: [
+      comment('c1', { author: 'Sara' as never, text: 42 as never }),
+      { text: 'no id' } as never,
+      comment('c2'),
+    ],
+  });
+  await show(service, onCount);
+  expect(await screen.findByText('Comment c2')).toBeTruthy();
+  expect(screen.queryByText('no id')).toBeNull();
+  expect(onCount).toHaveBeenLastCalledWith(2);
+});
+
 describe('sending text', () => {
   it('shows the microphone for blank text, yet the send key sends it as typed', async () => {
     const { service } = serviceWith({});

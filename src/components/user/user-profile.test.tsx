@@ -160,6 +160,19 @@ describe('a user profile', () => {
     expect(fake.sent('GET /v1/users/:id/posts')[0].path).toBe('/v1/users/u-me/posts');
   });
 
+  it('draws a profile and posts whose fields are of the wrong kind with their defaults', async () => {
+    const broken = { ...makePost({ id: 'kp2', text: 'Still here' }), author: null, reactions: 'many' };
+    service({ streak: '12' as never, relation: 'friends', avatar_url: 5 as never }).on(
+      'GET /v1/users/:id/posts',
+      {
+        body: { items: [broken], next_cursor: null },
+      },
+    );
+    await openProfile();
+    expect(screen.getByText('@kim · 🔥 0')).toBeTruthy();
+    expect(await screen.findByText('Still here')).toBeTruthy();
+  });
+
   it("shows only the service's message for an unknown or blocked user", async () => {
     service().on('GET /v1/users/:id', {
       status: 404,
