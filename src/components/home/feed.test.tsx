@@ -126,6 +126,26 @@ describe('Home feed', () => {
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
   });
 
+  it('draws the posts it can read, whatever their fields hold, and leaves out those without an id', async () => {
+    service().on('GET /v1/feed', {
+      body: {
+        items: [
+          {
+            ...makePost({ id: 'p1', text: 'Still here' }),
+            author: 'Sara',
+            reactions: null,
+            comments_open: 'yes',
+          },
+          { text: 'no id' },
+        ],
+        next_cursor: 4,
+      },
+    });
+    await renderRouter('src/app', { initialUrl: '/' });
+    expect(await screen.findByText('Still here')).toBeTruthy();
+    expect(screen.queryByText('no id')).toBeNull();
+  });
+
   it('asks for a circle, then pages with the cursor first and the circle second', async () => {
     const fake = service();
     fake.on('GET /v1/feed', (request) => ({
