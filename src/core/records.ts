@@ -64,17 +64,25 @@ function timeZone(value: unknown): string {
   return 'UTC';
 }
 
+/** Who someone is, as every record that names a person gives it. */
+function person(value: unknown): PostAuthor {
+  const record = fields(value);
+  return {
+    id: text(record?.id) ?? '',
+    username: text(record?.username) ?? '',
+    display_name: text(record?.display_name) ?? '',
+    avatar_url: text(record?.avatar_url),
+  };
+}
+
 /** The signed-in user; an answer without a user id fails as an ApiError. */
 export function readMe(value: unknown): Me {
   const record = fields(value);
-  const id = text(record?.id);
-  if (!record || !id) throw unreadableAnswer();
+  const who = person(record);
+  if (!record || !who.id) throw unreadableAnswer();
   const streak = fields(record.streak);
   return {
-    id,
-    username: text(record.username) ?? '',
-    display_name: text(record.display_name) ?? '',
-    avatar_url: text(record.avatar_url),
+    ...who,
     email: text(record.email),
     country: text(record.country) ?? '',
     city: text(record.city),
@@ -120,14 +128,10 @@ export function readConfig(value: unknown): Partial<Config> {
 
 const POST_TYPES: readonly PostType[] = ['video', 'image', 'audio', 'text', 'recap'];
 
-function author(value: unknown): PostAuthor {
-  const record = fields(value);
-  return {
-    id: text(record?.id) ?? '',
-    username: text(record?.username) ?? '',
-    display_name: text(record?.display_name) ?? '',
-    avatar_url: text(record?.avatar_url),
-  };
+/** The short form of a person that recaps and Activity entries give. */
+function face(value: unknown): Omit<PostAuthor, 'username'> {
+  const { id, display_name, avatar_url } = person(value);
+  return { id, display_name, avatar_url };
 }
 
 function reactions(value: unknown): ReactionSummary {
@@ -160,7 +164,7 @@ function post(entry: Fields): Post | null {
     media_width: optionalCount(entry.media_width),
     media_height: optionalCount(entry.media_height),
     duration_ms: optionalCount(entry.duration_ms),
-    author: author(entry.author),
+    author: person(entry.author),
     author_handle: optionalText(entry.author_handle),
     author_local_time: text(entry.author_local_time) ?? '',
     is_mine: flag(entry.is_mine),
@@ -192,11 +196,11 @@ function post(entry: Fields): Post | null {
       const sonicleId = text(sonicle.id);
       const video_url = text(sonicle.video_url);
       if (!sonicleId || !video_url) return null;
-      const by = fields(sonicle.author);
+      const { id: authorId, display_name } = person(sonicle.author);
       return {
         id: sonicleId,
         mine: flag(sonicle.mine),
-        author: { id: text(by?.id) ?? '', display_name: text(by?.display_name) ?? '' },
+        author: { id: authorId, display_name },
         thumb_url: text(sonicle.thumb_url) ?? '',
         video_url,
       };
@@ -214,18 +218,14 @@ export function readFeedPage(value: unknown): FeedPage {
 function comment(entry: Fields): Comment | null {
   const id = text(entry.id);
   if (!id) return null;
-  const by = fields(entry.author);
+  const { display_name, avatar_url, username } = person(entry.author);
   return {
     id,
     kind: text(entry.kind) ?? 'text',
     text: text(entry.text) ?? '',
     audio_url: optionalText(entry.audio_url),
     duration_ms: optionalCount(entry.duration_ms),
-    author: {
-      display_name: text(by?.display_name) ?? '',
-      avatar_url: text(by?.avatar_url),
-      username: text(by?.username) ?? '',
-    },
+    author: { display_name, avatar_url, username },
     is_mine: flag(entry.is_mine),
     created_at: time(entry.created_at) ?? undefined,
   };
@@ -246,19 +246,12 @@ function activityItem(entry: Fields): ActivityItem | null {
   // The entry's time decides its section and its age line.
   const at = time(entry.at);
   if (!id || !at) return null;
-  const actor = fields(entry.actor);
   const target = fields(entry.post);
   const postId = text(target?.id);
   return {
     id,
     kind: text(entry.kind) ?? '',
-    actor: actor
-      ? {
-          id: text(actor.id) ?? '',
-          display_name: text(actor.display_name) ?? '',
-          avatar_url: text(actor.avatar_url),
-        }
-      : undefined,
+    actor: fields(entry.actor) ? face(entry.actor) : undefined,
     text: optionalText(entry.text),
     others: count(entry.others),
     amount: optionalCount(entry.amount),
@@ -279,13 +272,10 @@ const RELATIONS: readonly UserRelation[] = ['friends', 'requested', 'incoming', 
 /** Another user's profile (GET "/v1/users/{id}"); an answer without a user id fails as an ApiError. */
 export function readUserProfile(value: unknown): UserProfile {
   const record = fields(value);
-  const id = text(record?.id);
-  if (!record || !id) throw unreadableAnswer();
+  const who = person(record);
+  if (!record || !who.id) throw unreadableAnswer();
   return {
-    id,
-    display_name: text(record.display_name) ?? '',
-    username: text(record.username) ?? '',
-    avatar_url: text(record.avatar_url),
+    ...who,
     streak: count(record.streak),
     missed_today: flag(record.missed_today),
     relation: oneOf(record.relation, RELATIONS, 'none'),
