@@ -15,6 +15,7 @@ import type {
   UserProfile,
   UserRelation,
 } from '@/core/contract';
+import { canonicalTimeZone } from '@/core/contract';
 import { deviceTimeZone } from '@/core/device-locale';
 import {
   count,
@@ -51,17 +52,8 @@ function busyRange(entry: Fields): BusyRange | null {
 // Dates on the profile and in Activity are drawn in this zone, and a name the device cannot draw
 // in would throw there.
 function timeZone(value: unknown): string {
-  const named = text(value);
-  for (const zone of [named, deviceTimeZone()]) {
-    if (!zone) continue;
-    try {
-      new Intl.DateTimeFormat('en', { timeZone: zone });
-      return zone;
-    } catch {
-      // Not a zone this device knows.
-    }
-  }
-  return 'UTC';
+  const usable = (zone: string | null) => (zone && canonicalTimeZone(zone) ? zone : null);
+  return usable(text(value)) ?? usable(deviceTimeZone()) ?? 'UTC';
 }
 
 /** Who someone is, as every record that names a person gives it. */
