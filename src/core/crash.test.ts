@@ -190,6 +190,12 @@ describe('the global handler', () => {
 });
 
 describe('flushCrashes', () => {
+  /** The app loads with what the last run left under the posting marker. */
+  function launchAfterClosing(stage: string | null) {
+    if (stage) fakeSecureStore.values.set('tembra.postingStage', stage);
+    installCrashReporting();
+  }
+
   it('sends a saved report cut inside its JSON as a wrapped report', async () => {
     const stored = JSON.stringify({ message: 'm'.repeat(1000), stack: 's'.repeat(5000) }).slice(0, 1900);
     fakeSecureStore.values.set('tembra.savedCrash', stored);
@@ -225,7 +231,7 @@ describe('flushCrashes', () => {
   });
 
   it('sends a saved report the store cannot read as a wrapped report, clears it, and goes on to the posting marker', async () => {
-    await markPosting('camera');
+    launchAfterClosing('camera');
     const read = fakeSecureStore.getItem.bind(fakeSecureStore);
     const unreadable = jest
       .spyOn(fakeSecureStore, 'getItem')
@@ -253,7 +259,7 @@ describe('flushCrashes', () => {
     ['failing', { status: 500 }],
   ])('reports a posting marker once, even when the send is %s', async (_, reply) => {
     service.on(CRASH, reply);
-    await markPosting('sending');
+    launchAfterClosing('sending');
     await flushCrashes();
     await flushCrashes();
     expect(sentReports()).toEqual([
@@ -279,7 +285,24 @@ describe('flushCrashes', () => {
   it('finds nothing after the compose screen closed normally', async () => {
     await markPosting('review');
     await markPosting(null);
+    installCrashReporting();
     await flushCrashes();
     expect(service.requests).toEqual([]);
   });
+
+  it.each<[string, string | null, string[]]>([
+    ['a launch after a normal close', null, []],
+    ['a launch after a close while sending', 'sending', ['App closed while posting (sending)']],
+  ])(
+    'on %s, reports only what the last run left, not the stage compose marks before the delivery',
+    async (_, left, reported) => {
+      launchAfterClosing(left);
+      // Opened from the window notification: compose marks its first stage at once.
+      await markPosting('camera');
+      await flushCrashes();
+      expect(sentReports().map((report) => report.message)).toEqual(reported);
+      // Should the app die now, the next launch still finds this run's stage.
+      expect(fakeSecureStore.values.get('tembra.postingStage')).toBe('camera');
+    },
+  );
 });

@@ -95,7 +95,28 @@ export async function reportError(error: unknown, fatal = false): Promise<void> 
   }
 }
 
+// One marker write at a time: the store seals a value before writing it, so a removal sent just
+// after a change would otherwise land first and leave a stale marker behind.
+let markerWrites: Promise<void> = Promise.resolve();
+
+// What the last run left is set aside at load: by the time of the delivery the compose screen may
+// have marked a stage of this run, which is no sign of a closed app.
+let lastRunStage: Promise<string | null> = Promise.resolve(null);
+
+function takeLastRunMarker(): void {
+  const taken = markerWrites.then(async () => {
+    const stage = await kv.get('tembra.postingStage');
+    // Deleted at once, so a report that fails is not sent again at every launch.
+    if (stage !== null) await kv.del('tembra.postingStage');
+    return stage;
+  });
+  lastRunStage = taken.catch(() => null);
+  markerWrites = lastRunStage.then(() => undefined);
+}
+
+/** Called once as the app loads, before any screen can mark a posting stage of its own. */
 export function installCrashReporting(): void {
+  takeLastRunMarker();
   listenForGlobalErrors((error, fatal, handOn) => {
     if (!fatal) {
       void reportError(error, false);
@@ -146,11 +167,9 @@ async function flushSaved(): Promise<void> {
 }
 
 async function flushPostingMarker(): Promise<void> {
-  const stage = await kv.get('tembra.postingStage');
-  if (stage === null) return;
-  // Deleted first, so a report that fails is not sent again at every launch.
-  await kv.del('tembra.postingStage');
-  await reportError(new Error(`App closed while posting (${stage})`));
+  const stage = await lastRunStage;
+  lastRunStage = Promise.resolve(null);
+  if (stage !== null) await reportError(new Error(`App closed while posting (${stage})`));
 }
 
 /** Delivers what the last run left: a fatal report that did not get out, and a posting marker. */
@@ -159,10 +178,6 @@ export async function flushCrashes(): Promise<void> {
   await flushSaved().catch(() => {});
   await flushPostingMarker().catch(() => {});
 }
-
-// One marker write at a time: the store seals a value before writing it, so a removal sent just
-// after a change would otherwise land first and leave a stale marker behind.
-let markerWrites: Promise<void> = Promise.resolve();
 
 export function markPosting(stage?: PostingStage | null): Promise<void> {
   markerWrites = markerWrites.then(async () => {
