@@ -6,6 +6,7 @@ import type { Today } from '@/core/contract';
 import { loadTokens, readAhead } from '@/core/api';
 import { useCountdown } from '@/core/countdown';
 import { type Day, DayProvider, useDay } from '@/core/day';
+import { useAuth } from '@/core/session';
 import { uploader } from '@/core/uploader';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { type Answer, FakeService, type Reply } from '@/test-utils/fake-service';
@@ -143,6 +144,24 @@ describe('start and stop with the session', () => {
     const sent = view.service.sent('GET /v1/me/today').length;
     await advance(30000);
     expect(view.service.sent('GET /v1/me/today')).toHaveLength(sent + 1);
+  });
+
+  it('never draws the second account with the first account’s record', async () => {
+    const drawn: string[] = [];
+    function Frames() {
+      const { me } = useAuth();
+      const { today } = useDay();
+      drawn.push(`${me?.id} ${today?.state ?? 'none'}`);
+      return null;
+    }
+    const view = await mount({ body: makeToday({ state: 'posted' }) }, <Frames />);
+    view.service
+      .on('GET /v1/me/today', { body: makeToday({ state: 'missed' }) })
+      .on('GET /v1/me', { body: makeMe({ id: 'u-second' }) });
+    await act(() => view.auth().signIn({ access_token: 'second', refresh_token: 'r-second' }));
+    const second = drawn.filter((frame) => frame.startsWith('u-second'));
+    expect(second.at(-1)).toBe('u-second missed');
+    expect(second).not.toContain('u-second posted');
   });
 
   it('refreshes the record, not the unread counts, when the app comes back to the foreground', async () => {

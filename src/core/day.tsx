@@ -35,8 +35,11 @@ export type Day = {
   refreshUnread(): Promise<void>;
 };
 
+/** A record with the account it was fetched for. */
+type OwnedToday = { owner: string; record: TodayRecord };
+
 type Setters = {
-  setToday(today: TodayRecord | null): void;
+  setToday(today: OwnedToday | null): void;
   setUnread(unread: UnreadCounts): void;
   raiseFeedVersion(): void;
   raiseActivityVersion(): void;
@@ -51,6 +54,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
   let offset = 0;
   let run = 0;
   let running = false;
+  let owner = '';
   let stopRun: (() => void) | null = null;
 
   const serverNow = () => Date.now() + offset;
@@ -67,7 +71,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
       // unreadable time leaves the clock as it was.
       const serverTime = Date.parse(record.server_time);
       if (Number.isFinite(serverTime)) offset = serverTime - (sentAt + answeredAt) / 2;
-      setToday(record);
+      setToday({ owner, record });
     } catch {
       // The poll, the next event or the next deadline tries again.
     }
@@ -84,9 +88,10 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
     }
   }
 
-  function start(): void {
+  function start(account: string): void {
     if (running) return;
     running = true;
+    owner = account;
     run += 1;
     refresh();
     const channel: LiveChannel = openLiveChannel({
@@ -146,8 +151,11 @@ const DayContext = createContext<Day | null>(null);
 
 export function DayProvider({ children }: { children: ReactNode }) {
   const { status, account, me } = useAuth();
-  const userId = me?.id;
-  const [today, setToday] = useState<TodayRecord | null>(null);
+  const owner = status === 'signedIn' ? `${account}/${me?.id}` : null;
+  const [owned, setToday] = useState<OwnedToday | null>(null);
+  // The engine starts over in an effect, after the new account has drawn once: until then the
+  // record held is the previous account's and reads as none.
+  const today = owned && owned.owner === owner ? owned.record : null;
   const [unread, setUnread] = useState<UnreadCounts>({ activity: 0, requests: 0 });
   const [feedVersion, setFeedVersion] = useState(0);
   const [activityVersion, setActivityVersion] = useState(0);
@@ -163,10 +171,10 @@ export function DayProvider({ children }: { children: ReactNode }) {
 
   // Starts over for every signed-in user: a sign-in that replaces another keeps nothing of the first.
   useEffect(() => {
-    if (status !== 'signedIn') return;
-    engine.start();
+    if (owner === null) return;
+    engine.start(owner);
     return engine.stop;
-  }, [engine, status, account, userId]);
+  }, [engine, owner]);
 
   useEffect(() => engine.armDeadline(today), [engine, today]);
 
