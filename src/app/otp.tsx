@@ -1,9 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CodeStep } from '@/components/onboarding/code-step';
 import { useAttempt } from '@/components/onboarding/use-attempt';
-import { post } from '@/core/api';
+import { ApiError, post } from '@/core/api';
 import type { EmailVerifyBody, OtpVerifyBody, TokenPair } from '@/core/contract';
 import { useAuth } from '@/core/session';
 
@@ -18,18 +18,32 @@ export default function Otp() {
   const { phone = '', email = '', dev = '' } = useLocalSearchParams<OtpParams>();
   const [code, setCode] = useState('');
   const { loading, error, attempt } = useAttempt();
+  // A code is good for one verification: once it is taken, trying again repeats the sign-in with
+  // its answer, unless the service refused the answer's pair.
+  const accepted = useRef<TokenPair | null>(null);
+
+  const verifyCode = () =>
+    email
+      ? post<VerifyReply>('/v1/auth/email/verify', { email, code } satisfies EmailVerifyBody)
+      : post<VerifyReply>('/v1/auth/otp/verify', { phone, code } satisfies OtpVerifyBody);
 
   const verify = () =>
     attempt(async () => {
-      const answer = email
-        ? await post<VerifyReply>('/v1/auth/email/verify', { email, code } satisfies EmailVerifyBody)
-        : await post<VerifyReply>('/v1/auth/otp/verify', { phone, code } satisfies OtpVerifyBody);
-      if (answer.status === 'existing') {
-        await signIn(answer as TokenPair);
-        router.replace('/');
-      } else {
-        router.replace({ pathname: '/register', params: { token: answer.signup_token ?? '' } });
+      if (!accepted.current) {
+        const answer = await verifyCode();
+        if (answer.status !== 'existing') {
+          router.replace({ pathname: '/register', params: { token: answer.signup_token ?? '' } });
+          return;
+        }
+        accepted.current = answer as TokenPair;
       }
+      try {
+        await signIn(accepted.current);
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.status === 401) accepted.current = null;
+        throw failure;
+      }
+      router.replace('/');
     });
 
   return (

@@ -144,6 +144,41 @@ describe('signIn', () => {
     }
   });
 
+  const refusal = (status: number, message: string): Reply => ({
+    status,
+    body: { error: { code: 'REFUSED', message } },
+  });
+
+  it.each<[string, Reply, number, string]>([
+    [
+      'a suspended account, at once',
+      refusal(403, 'This account is suspended'),
+      1,
+      'This account is suspended',
+    ],
+    ['an unknown account, at once', refusal(404, 'No such user'), 1, 'No such user'],
+    ['any other refusal, at once', refusal(422, 'Not allowed'), 1, 'Not allowed'],
+    ['a lasting outage, after three tries', refusal(503, 'Try again soon'), 3, 'Try again soon'],
+    ['no connection, after three tries', { network: 'down' }, 3, 'No connection. Check your internet.'],
+  ])('fails on %s with the message, keeping the pair', async (_, reply, loads, message) => {
+    jest.useFakeTimers();
+    try {
+      const service = serviceFor().on('GET /v1/me', reply);
+      const view = await renderWithProviders(<></>, { service });
+      const failing = view
+        .auth()
+        .signIn(answer)
+        .catch((error: unknown) => error);
+      await act(() => jest.advanceTimersByTimeAsync(60000));
+      expect(await failing).toMatchObject({ message });
+      expect(service.sent('GET /v1/me')).toHaveLength(loads);
+      expect(view.auth().status).toBe('signedOut');
+      expect(storedPair()).toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails when the new pair is refused while its records load', async () => {
     const expired: Reply = {
       status: 401,

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import {
+  ApiError,
   get,
   loadTokens,
   post,
@@ -67,12 +68,16 @@ const signedInNow = (state: SessionState): SessionState => ({
   account: signInGeneration(),
 });
 
-const LOAD_RETRY_MS = 1000;
-const LOAD_RETRY_MAX_MS = 10000;
+const LOAD_ATTEMPTS = 3;
+const LOAD_RETRY_MS = 1500;
 
-// Once the pair is stored the user is signed in; a Me or config load that fails then is tried again
-// rather than reported, since sending the used code again could only fail. A load that fails because
-// the sign-in ended (its pair refused, or another sign-in) fails the sign-in.
+/** No connection or a failing service may pass in a moment; any other refusal stays as it is. */
+const mayPass = (error: unknown) =>
+  error instanceof ApiError && (error.code === 'NETWORK' || error.status >= 500);
+
+// Once the pair is stored, a Me or config load that fails for a passing cause is tried again a few
+// times before the sign-in fails; a refusal of the account (suspended, unknown) fails it at once. A
+// load that fails because the sign-in ended (its pair refused, or another sign-in) fails it too.
 async function loadForSignIn(): Promise<(state: SessionState) => SessionState> {
   const account = signInGeneration();
   for (let attempt = 1; ; attempt++) {
@@ -81,10 +86,8 @@ async function loadForSignIn(): Promise<(state: SessionState) => SessionState> {
       if (signInGeneration() !== account) return (state) => state;
       return (state) => signedInNow(apply(state));
     } catch (error) {
-      if (signInGeneration() !== account) throw error;
-      await new Promise((resolve) =>
-        setTimeout(resolve, Math.min(LOAD_RETRY_MAX_MS, LOAD_RETRY_MS * attempt)),
-      );
+      if (signInGeneration() !== account || attempt === LOAD_ATTEMPTS || !mayPass(error)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, LOAD_RETRY_MS * attempt));
     }
   }
 }

@@ -236,4 +236,25 @@ describe('Otp', () => {
     await waitFor(() => expect(view.auth().status).toBe('signedIn'));
     expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(1);
   });
+
+  it('shows why a verified account cannot sign in, stays, and on Verify tries the sign-in again', async () => {
+    mockParams = { email: 'sara@example.com', dev: '' };
+    const service = signedInService({ body: { status: 'existing', ...tokens } }).on(
+      'GET /v1/me',
+      refusal('This account is suspended', 403),
+    );
+    const view = await renderWithProviders(<Otp />, { service });
+    await enterCode('123456');
+    await fireEvent.press(button('Verify'));
+    expect(await screen.findByText('This account is suspended')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(button('Verify')).toBeEnabled();
+
+    service.on('GET /v1/me', { body: makeMe() });
+    await fireEvent.press(button('Verify'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+    expect(view.auth().status).toBe('signedIn');
+    expect(service.sent('GET /v1/me')).toHaveLength(2);
+    expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(1);
+  });
 });
