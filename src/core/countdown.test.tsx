@@ -31,6 +31,9 @@ describe('fmtDuration', () => {
     [3600, '1:00:00'],
     [3661, '1:01:01'],
     [90000, '25:00:00'],
+    [359999, '99:59:59'],
+    [360000, '99:59:59+'],
+    [1e15, '99:59:59+'],
   ])('%i seconds read "%s"', (seconds, text) => {
     expect(fmtDuration(seconds)).toBe(text);
   });

@@ -56,8 +56,15 @@ export function useCountdown(target?: IsoTime | null, extraSeconds = 0): number 
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
-/** "1:01:01" from an hour on, else "0:59". */
+/** The longest duration written out, 99:59:59; a longer one reads as that and "+". */
+const LONGEST_SHOWN_SECONDS = 100 * 3600 - 1;
+
+/**
+ * "1:01:01" from an hour on, else "0:59". A far deadline (a lockout days away) reads as the longest
+ * shown, so no countdown outgrows its box.
+ */
 export function fmtDuration(seconds: number): string {
+  if (seconds > LONGEST_SHOWN_SECONDS) return `${fmtDuration(LONGEST_SHOWN_SECONDS)}+`;
   const h = Math.floor(seconds / 3600);
   const m = Math.floor((seconds % 3600) / 60);
   const s = seconds % 60;

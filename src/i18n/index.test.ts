@@ -80,6 +80,9 @@ describe('t with a count', () => {
     ['ar', 'agoDay', { n: 103 }, 'منذ 103 أيام'],
     ['ar', 'friendsPosted', { n: 2, total: 5 }, 'نشر 2 من أصل 5 أصدقاء'],
     ['zh', 'friendsJoined', { n: 1 }, '1 位朋友加入了'],
+    ['en', 'best', { n: 9999 }, 'best 9999'],
+    ['en', 'best', { n: 1e21 }, 'best 9999+'],
+    ['en', 'friendsJoined', { n: 1e300 }, '9999+ friends joined'],
   ] as const)('in %s, %s with %j', async (stored, key, values, expected) => {
     const i18n = launch({ stored });
     await i18n.initLanguage();

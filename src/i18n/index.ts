@@ -7,7 +7,7 @@ import { pageLanguage } from '@/platform/page-language';
 
 import { bundledCatalogs, fetchCatalog } from './catalog-source';
 import { en, type Catalog, type MessageKey } from './catalogs/en';
-import { formatMessage, makeLocale, type Locale, type MessageValues } from './message';
+import { formatMessage, makeLocale, type Locale, type MessageValues, shownCount } from './message';
 
 export type { Catalog, MessageKey, MessageValues };
 
@@ -177,6 +177,11 @@ export function isolate(text: string): string {
 /** Writes the digits of a text such as "1:05:09" in the current language's digits. */
 export function localDigits(text: string): string {
   return locale().digits(text);
+}
+
+/** A count shown on its own (a streak, a gift, seconds to start): capped, in the language's digits. */
+export function countText(count: number): string {
+  return localDigits(shownCount(count));
 }
 
 /** A duration inside a message: "1:05:09" in the language's digits, in its own direction. */

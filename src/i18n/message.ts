@@ -33,6 +33,16 @@ export function makeLocale(tag: string): Locale {
   };
 }
 
+/** The largest count written out; a larger one reads as this figure and "+", so none outgrows its place. */
+export const MAX_SHOWN_COUNT = 9999;
+
+/** A count as text, never in exponent form ("1e+21") and never above the cap. */
+export function shownCount(count: number): string {
+  return count > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : String(count);
+}
+
+const asShown = (value: string | number) => (typeof value === 'number' ? shownCount(value) : value);
+
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
 /**
@@ -46,7 +56,7 @@ export function formatMessage(text: string, values: MessageValues | undefined, l
     const value = values?.[name];
     if (isAbsent(value)) return (arms.get('other') ?? '').replaceAll('#', `{${name}}`);
     const form = arms.get(locale.plural.select(Number(value))) ?? arms.get('other') ?? '';
-    return form.replaceAll('#', String(value));
+    return form.replaceAll('#', asShown(value));
   });
   // The counts and the text's own figures ("up to 30 s") take the language's digits; placeholder
   // names stay as they are.
@@ -57,6 +67,6 @@ export function formatMessage(text: string, values: MessageValues | undefined, l
   return localized.replace(PLACEHOLDER, (whole, name: string) => {
     const value = values[name];
     if (isAbsent(value)) return whole;
-    return typeof value === 'number' ? locale.digits(String(value)) : value;
+    return typeof value === 'number' ? locale.digits(shownCount(value)) : value;
   });
 }

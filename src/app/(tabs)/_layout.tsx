@@ -6,7 +6,7 @@ import { PostTabButton } from '@/components/shell/post-tab-button';
 import { tabErrorLayout } from '@/components/shell/route-error-boundary';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
-import { localDigits, t } from '@/i18n';
+import { countText, t } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors, fillUnderText } from '@/ui/palettes';
 
@@ -64,7 +64,7 @@ export default function TabsLayout() {
           // The name says what the badge shows, in words: "Circles, 1 friend request".
           tabBarAccessibilityLabel: requests > 0 ? t('circlesWithRequests', { n: requests }) : undefined,
           tabBarIcon: tabIcon('people-outline', 'people'),
-          tabBarBadge: requests > 0 ? localDigits(String(requests)) : undefined,
+          tabBarBadge: requests > 0 ? countText(requests) : undefined,
           // Beside the icon's top corner rather than over it.
           tabBarBadgeStyle: {
             backgroundColor: fillUnderText(colors.accent),

@@ -181,6 +181,12 @@ describe('Takeover', () => {
     expect(screen.queryByText('Time to Tembra!')).toBeNull();
   });
 
+  it('caps the seconds of a start deadline far off', async () => {
+    today = openWindow('w1', 86400 * 365);
+    await mount('takeover');
+    expect(screen.getByRole('timer')).toHaveTextContent('9999+');
+  });
+
   it('shows nothing for a window whose start deadline has passed', async () => {
     today = openWindow('w1', -5);
     const { service } = await mount('takeover');
@@ -210,6 +216,13 @@ describe('TokenGift', () => {
     expect(screen.getByText('tokens')).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
+  });
+
+  it('caps a gift too large to write out', async () => {
+    today = makeToday({ state: 'posted', token_gift: { amount: 1e300, welcome: false } });
+    await mount('gift');
+    expect(screen.getByText('+9999+')).toBeTruthy();
+    expect(screen.getByText('You got 9999+ tokens. Use them to open a moment.')).toBeTruthy();
   });
 
   it('waits while the window is open and shows once the state moves on', async () => {

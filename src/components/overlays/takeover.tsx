@@ -9,7 +9,7 @@ import { post } from '@/core/api';
 import { useCountdown } from '@/core/countdown';
 import { useDay } from '@/core/day';
 import { useAuth } from '@/core/session';
-import { localDigits, t } from '@/i18n';
+import { countText, t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
@@ -70,7 +70,7 @@ export function Takeover() {
               {t('takeoverTitle', { app: config.app_name || 'Tembra' })}
             </Text>
             <Text accessibilityRole="timer" style={styles.seconds}>
-              {localDigits(String(left))}
+              {countText(left)}
             </Text>
             <Text style={[styles.glass, styles.line]}>{t('takeoverBody')}</Text>
           </View>

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TokenGift as Gift } from '@/core/contract';
 import { post } from '@/core/api';
 import { useDay } from '@/core/day';
-import { localDigits, t } from '@/i18n';
+import { countText, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, colors, fillUnderText, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
@@ -58,7 +58,7 @@ export function TokenGift() {
               style={styles.header}
             >
               <Icon name="gift" size={30} color={ON_BRAND_GRADIENT} />
-              <Text style={styles.amount}>{localDigits(`+${shown.amount}`)}</Text>
+              <Text style={styles.amount}>{`+${countText(shown.amount)}`}</Text>
               <Text style={styles.tokens}>{t('tokensWord')}</Text>
             </LinearGradient>
             <View style={styles.content}>

@@ -67,6 +67,7 @@ describe('the countdown heroes', () => {
   it.each([
     [3725, '1:02:05'],
     [65, '1:05'],
+    [200 * 3600, '99:59:59+'],
   ])('a posting session %i seconds from its end reads %s', async (seconds, text) => {
     await show(makeToday({ state: 'started', session_expires_at: inSeconds(seconds) }));
     expect(timer()).toHaveTextContent(text);
@@ -100,6 +101,11 @@ describe('the streak flame', () => {
     expect(within(flame()!).getByText('0')).toBeTruthy();
     await fireEvent.press(flame()!);
     expect(mockPush).toHaveBeenCalledWith('/streak');
+  });
+
+  it('caps a streak too long to write out', async () => {
+    await show(makeToday({ state: 'posted', streak: { current: 1e21, longest: 1e21 } }));
+    expect(within(flame()!).getByText('9999+')).toBeTruthy();
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { countText, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { brandGradientShort, colors } from '@/ui/palettes';
 import { radius, touchArea } from '@/ui/scales';
@@ -21,7 +21,7 @@ export function StreakFlame({ current }: { current: number }) {
     >
       <View style={[styles.flame, { backgroundColor: colors.surface2 }]}>
         <Icon name="flame" size={18} color={FLAME} />
-        <Text style={[styles.count, { color: colors.text }]}>{current}</Text>
+        <Text style={[styles.count, { color: colors.text }]}>{countText(current)}</Text>
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StreakDay, StreakRecord } from '@/core/contract';
-import { localDigits, localeTag, t } from '@/i18n';
+import { countText, localeTag, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -35,7 +35,7 @@ export function StreakCard({ record }: { record: StreakRecord }) {
     <Card style={styles.card}>
       <View style={styles.top}>
         <View style={styles.current}>
-          <Text style={[styles.count, { color: colors.accent }]}>{localDigits(String(record.current))}</Text>
+          <Text style={[styles.count, { color: colors.accent }]}>{countText(record.current)}</Text>
           <Text style={type.small}>{t('dayStreakAny')}</Text>
         </View>
         <Text style={[styles.best, { color: colors.muted }]}>{t('best', { n: record.longest })}</Text>

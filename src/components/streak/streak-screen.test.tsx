@@ -67,6 +67,12 @@ it('shows the streak, each day of the week by what it was, and the rules', async
   expect(screen.getByText('Post late before the next window and it still counts.')).toBeTruthy();
 });
 
+it('caps a streak too long to write out', async () => {
+  await mount(record({ current: 1e21, longest: 1e21 }));
+  expect(await screen.findByText('9999+')).toBeTruthy();
+  expect(screen.getByText('best 9999+')).toBeTruthy();
+});
+
 it.each([
   [14, 7],
   [3, 3],
