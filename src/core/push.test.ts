@@ -59,18 +59,19 @@ describe('initPush', () => {
 
 describe('enablePush', () => {
   it.each([
-    // permission before, the system's answer when asked, asked, result, state after
-    ['granted', 'denied', 0, true, 'granted'],
-    ['default', 'granted', 1, true, 'granted'],
-    ['default', 'denied', 1, false, 'denied'],
-    ['default', 'default', 1, false, 'default'],
-    ['denied', 'granted', 0, false, 'denied'],
+    // permission before, the system's answer when asked, requests, asked the user, result, state after
+    ['granted', 'denied', 0, 0, true, 'granted'],
+    ['default', 'granted', 1, 1, true, 'granted'],
+    ['default', 'denied', 1, 1, false, 'denied'],
+    ['default', 'default', 1, 1, false, 'default'],
+    ['denied', 'granted', 1, 0, false, 'denied'],
   ] as const)(
-    'with permission %s and the answer %s asks %i times and answers %s',
-    async (before, answer, asked, result, after) => {
+    'with permission %s and the answer %s requests %i times, asks the user %i times and answers %s',
+    async (before, answer, requests, asked, result, after) => {
       fakeNotifications.permission = before;
       fakeNotifications.answer = answer;
       expect(await enablePush()).toBe(result);
+      expect(fakeNotifications.requests).toBe(requests);
       expect(fakeNotifications.asked).toBe(asked);
       expect(pushStatus()).toBe(after);
       expect(service.sent('POST /v1/devices')).toHaveLength(result ? 1 : 0);

@@ -9,7 +9,8 @@ type TapData = Record<string, unknown>;
 
 /**
  * The device's notifications as a test sets them up: `permission` is what the system allows and
- * `answer` what it says when asked (a "denied" system never asks again). `tap` plays a tap on a
+ * `answer` what it says when asked (a "denied" system never asks again). `requests` counts every time
+ * the app asked, `asked` only those the system put to the user. `tap` plays a tap on a
  * notification; `launchTap` is the one that started the app, forgotten once read.
  */
 function createFakeNotifications() {
@@ -21,6 +22,7 @@ function createFakeNotifications() {
     launchTap: null as TapData | null,
     hidden: false,
     asked: 0,
+    requests: 0,
     channels: [] as NotificationChannelSpec[],
     alerts: [] as LocalAlert[],
     presentationSet: false,
@@ -36,6 +38,7 @@ function createFakeNotifications() {
         launchTap: null,
         hidden: false,
         asked: 0,
+        requests: 0,
         channels: [],
         alerts: [],
         presentationSet: false,
@@ -51,6 +54,7 @@ function createFakeNotifications() {
       return fake.permission;
     },
     async requestPermission() {
+      fake.requests += 1;
       if (fake.permission === 'default') {
         fake.asked += 1;
         fake.permission = fake.answer;
