@@ -107,6 +107,21 @@ describe('Missed', () => {
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   });
 
+  it.each<[string, unknown]>([
+    ['leaves feed_locked out', undefined],
+    ['sends it as null', null],
+    ['sends it as a text', 'false'],
+    ['sends it as a number', 0],
+  ])('stays while a record %s: friends’ posts stay locked', async (_, value) => {
+    const { feed_locked: _locked, ...record } = locked();
+    await show(<Missed />, {
+      today: { body: value === undefined ? record : { ...record, feed_locked: value } },
+    });
+    expect(screen.getByText("You missed the moment. That's okay.")).toBeOnTheScreen();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
   it('takes a rest day, then offers it no more and says the streak is safe', async () => {
     const { service } = await show(<Missed />);
     expect(
