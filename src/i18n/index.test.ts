@@ -139,6 +139,9 @@ describe('isolation inside right-to-left text', () => {
     ['ur', 'durationText', '\u20681:39:48\u2069'],
     ['ar', 'durationText', '\u20681:39:48\u2069'],
     ['fr', 'durationText', '1:39:48'],
+    ['ar', 'countText', '\u20689999+\u2069'],
+    ['en', 'countText', '9999+'],
+    ['ar', 'best', 'الأفضل: \u20689999+\u2069'],
   ] as const)('in %s, %s gives %j', async (stored, helper, expected) => {
     const i18n = launch({ stored });
     await i18n.initLanguage();
@@ -146,6 +149,8 @@ describe('isolation inside right-to-left text', () => {
       isolate: () => i18n.isolate('+923001234567'),
       clockTime: () => i18n.clockTime(at1345),
       durationText: () => i18n.durationText(5988),
+      countText: () => i18n.countText(1e21),
+      best: () => i18n.t('best', { n: 1e21 }),
     }[helper]();
     expect(shown).toBe(expected);
   });

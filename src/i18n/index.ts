@@ -7,7 +7,7 @@ import { pageLanguage } from '@/platform/page-language';
 
 import { bundledCatalogs, fetchCatalog } from './catalog-source';
 import { en, type Catalog, type MessageKey } from './catalogs/en';
-import { formatMessage, makeLocale, type Locale, type MessageValues, shownCount } from './message';
+import { formatMessage, makeLocale, type Locale, type MessageValues } from './message';
 
 export type { Catalog, MessageKey, MessageValues };
 
@@ -65,7 +65,7 @@ const locales = new Map<LangCode, Locale>();
 function locale(): Locale {
   let made = locales.get(current);
   if (!made) {
-    made = makeLocale(LOCALE_TAGS[current]);
+    made = makeLocale(LOCALE_TAGS[current], rtl(current));
     locales.set(current, made);
   }
   return made;
@@ -179,9 +179,9 @@ export function localDigits(text: string): string {
   return locale().digits(text);
 }
 
-/** A count shown on its own (a streak, a gift, seconds to start): capped, in the language's digits. */
+/** A count shown on its own (a streak, a gift, seconds to start), as messages write their counts. */
 export function countText(count: number): string {
-  return localDigits(shownCount(count));
+  return locale().count(count);
 }
 
 /** A duration inside a message: "1:05:09" in the language's digits, in its own direction. */

@@ -16,32 +16,38 @@ export function pluralArms(body: string): Map<string, string> {
   return new Map([...body.matchAll(ARMS)].map((arm) => [arm[1], arm[2]]));
 }
 
+/** The largest count written out; a larger one reads as this figure and "+", so none outgrows its place. */
+const MAX_SHOWN_COUNT = 9999;
+
+/** A count as text, never in exponent form ("1e+21") and never above the cap. */
+function shownCount(count: number): string {
+  return count > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : String(count);
+}
+
 export type Locale = {
   plural: Intl.PluralRules;
   /** The same text with its digits in the language's own digits. */
   digits: (text: string) => string;
+  /** A count, capped, in the language's digits. */
+  count: (count: number) => string;
 };
 
-export function makeLocale(tag: string): Locale {
+export function makeLocale(tag: string, rightToLeft = false): Locale {
   // The digits the language's own number format writes with, so that counts, durations and clock
   // times in one language never mix two digit systems.
   const format = new Intl.NumberFormat(tag, { useGrouping: false });
   const digits = Array.from({ length: 10 }, (_, d) => format.format(d));
+  const localDigits = (text: string) => text.replace(/[0-9]/g, (d) => digits[Number(d)]);
   return {
     plural: new Intl.PluralRules(tag),
-    digits: (text) => text.replace(/[0-9]/g, (d) => digits[Number(d)]),
+    digits: localDigits,
+    count(count) {
+      const text = localDigits(shownCount(count));
+      // Isolated, so right-to-left text keeps "9999+" from reading "+9999".
+      return rightToLeft && count > MAX_SHOWN_COUNT ? `\u2068${text}\u2069` : text;
+    },
   };
 }
-
-/** The largest count written out; a larger one reads as this figure and "+", so none outgrows its place. */
-export const MAX_SHOWN_COUNT = 9999;
-
-/** A count as text, never in exponent form ("1e+21") and never above the cap. */
-export function shownCount(count: number): string {
-  return count > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : String(count);
-}
-
-const asShown = (value: string | number) => (typeof value === 'number' ? shownCount(value) : value);
 
 const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
 
@@ -56,7 +62,7 @@ export function formatMessage(text: string, values: MessageValues | undefined, l
     const value = values?.[name];
     if (isAbsent(value)) return (arms.get('other') ?? '').replaceAll('#', `{${name}}`);
     const form = arms.get(locale.plural.select(Number(value))) ?? arms.get('other') ?? '';
-    return form.replaceAll('#', asShown(value));
+    return form.replaceAll('#', typeof value === 'number' ? locale.count(value) : String(value));
   });
   // The counts and the text's own figures ("up to 30 s") take the language's digits; placeholder
   // names stay as they are.
@@ -67,6 +73,6 @@ export function formatMessage(text: string, values: MessageValues | undefined, l
   return localized.replace(PLACEHOLDER, (whole, name: string) => {
     const value = values[name];
     if (isAbsent(value)) return whole;
-    return typeof value === 'number' ? locale.digits(shownCount(value)) : value;
+    return typeof value === 'number' ? locale.count(value) : value;
   });
 }

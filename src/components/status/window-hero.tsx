@@ -18,9 +18,14 @@ type WindowHeroProps = {
   accent?: string;
 };
 
+/** Figures that fit beside the action at full size ("59:59", "1:02:05"); longer ones are drawn smaller. */
+const FULL_SIZE_CHARS = 7;
+
 /** The large countdown card, dark in both palettes. */
 export function WindowHero({ label, big, sub, action, stops, accent }: WindowHeroProps) {
   const tone = accent ?? colors.live;
+  // The web cannot shrink text to fit, so a long countdown ("25:00:00") is given a smaller size.
+  const long = big.replace(/[\u2066-\u2069]/g, '').length > FULL_SIZE_CHARS;
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -31,7 +36,12 @@ export function WindowHero({ label, big, sub, action, stops, accent }: WindowHer
       </View>
       <View style={styles.middle}>
         <View style={styles.count}>
-          <Text accessibilityRole="timer" numberOfLines={1} adjustsFontSizeToFit style={styles.big}>
+          <Text
+            accessibilityRole="timer"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={[styles.big, long && styles.bigLong]}
+          >
             {big}
           </Text>
           <Text numberOfLines={2} style={styles.sub}>
@@ -70,5 +80,6 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     alignSelf: 'flex-start',
   },
+  bigLong: { fontSize: 40, letterSpacing: -1 },
   sub: { color: HERO_MUTED, fontSize: 14, lineHeight: 19, marginTop: 2 },
 });
