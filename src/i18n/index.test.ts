@@ -139,9 +139,9 @@ describe('isolation inside right-to-left text', () => {
     ['ur', 'durationText', '\u20681:39:48\u2069'],
     ['ar', 'durationText', '\u20681:39:48\u2069'],
     ['fr', 'durationText', '1:39:48'],
-    ['ar', 'countText', '\u20689999+\u2069'],
+    ['ar', 'countText', '\u20669999+\u2069'],
     ['en', 'countText', '9999+'],
-    ['ar', 'best', 'الأفضل: \u20689999+\u2069'],
+    ['ar', 'best', 'الأفضل: \u20669999+\u2069'],
   ] as const)('in %s, %s gives %j', async (stored, helper, expected) => {
     const i18n = launch({ stored });
     await i18n.initLanguage();

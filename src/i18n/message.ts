@@ -43,8 +43,9 @@ export function makeLocale(tag: string, rightToLeft = false): Locale {
     digits: localDigits,
     count(count) {
       const text = localDigits(shownCount(count));
-      // Isolated, so right-to-left text keeps "9999+" from reading "+9999".
-      return rightToLeft && count > MAX_SHOWN_COUNT ? `\u2068${text}\u2069` : text;
+      // Held left to right (the digits alone give no direction), so right-to-left text keeps "9999+"
+      // from reading "+9999".
+      return rightToLeft && count > MAX_SHOWN_COUNT ? `\u2066${text}\u2069` : text;
     },
   };
 }
