@@ -257,4 +257,22 @@ describe('Otp', () => {
     expect(service.sent('GET /v1/me')).toHaveLength(2);
     expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(1);
   });
+
+  it('sends the code again when the service refused the pair its answer carried', async () => {
+    mockParams = { email: 'sara@example.com', dev: '' };
+    const expired = refusal('Session expired', 401);
+    const service = signedInService({ body: { status: 'existing', ...tokens } })
+      .on('GET /v1/me', expired)
+      .on('GET /v1/config', expired)
+      .on('POST /v1/auth/refresh', expired);
+    await renderWithProviders(<Otp />, { service });
+    await enterCode('123456');
+    await fireEvent.press(button('Verify'));
+    expect(await screen.findByText('Session expired')).toBeTruthy();
+
+    service.on('POST /v1/auth/email/verify', refusal('That code has expired'));
+    await fireEvent.press(button('Verify'));
+    expect(await screen.findByText('That code has expired')).toBeTruthy();
+    expect(service.sent('POST /v1/auth/email/verify')).toHaveLength(2);
+  });
 });
