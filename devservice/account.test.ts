@@ -3,13 +3,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { freeMinute, rangeCovers } from './busy';
-import { type TestService, testService } from './test-helpers';
+import { type TestService, fileOf, testService } from './test-helpers';
 
 const me = async (t: TestService, token: string) => (await t.call('GET', '/v1/me', token)).body;
 
-const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
-const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const jpeg = (rest: string) => Buffer.concat([JPEG_START, Buffer.from(rest)]);
+const jpeg = (rest: string) => fileOf('image/jpeg', rest);
 
 function putAvatar(t: TestService, token: string, bytes: Buffer, contentType = 'image/jpeg') {
   return t.service.app.inject({
@@ -159,7 +157,7 @@ describe('picture and export', () => {
     assert.match(first, /^\/media\/avatars\/[A-Za-z0-9_-]{20,}\.jpg$/);
     assert.deepEqual((await t.service.app.inject({ method: 'GET', url: first })).rawPayload, jpeg('first'));
 
-    const png = Buffer.concat([PNG_START, Buffer.from('second')]);
+    const png = fileOf('image/png', 'second');
     assert.equal((await putAvatar(t, token, png, 'image/png')).statusCode, 204);
     const second = (await me(t, token)).avatar_url as string;
     assert.notEqual(second, first);
@@ -177,7 +175,7 @@ describe('picture and export', () => {
       [Buffer.from('<html>not a picture</html>'), 'image/jpeg', 400, 'AVATAR_NOT_IMAGE'],
       [jpeg('a jpeg called a png'), 'image/png', 400, 'AVATAR_NOT_IMAGE'],
       [jpeg('x'), 'text/html', 415, ''],
-      [Buffer.concat([JPEG_START, Buffer.alloc(5 * 1024 * 1024)]), 'image/jpeg', 413, ''],
+      [jpeg('x'.repeat(5 * 1024 * 1024)), 'image/jpeg', 413, ''],
     ];
     for (const [bytes, type, status, code] of refusals) {
       const answer = await putAvatar(t, token, bytes, type);

@@ -4,9 +4,10 @@ import { checkBusyHours } from './busy';
 import type { Ctx } from './context';
 import { listTables } from './db';
 import { badRequest, conflict, notFound } from './errors';
-import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
+import { mediaExtension, mediaType, mediaUrl, removeMedia, saveMedia } from './media';
 import { separate } from './friends';
 import { findCity } from './regions';
+import { looksLike } from './signatures';
 import { checkDisplayName, findUser, getUser } from './users';
 import { moveZone } from './zone-history';
 import { canonicalTimeZone, localDate } from './zones';
@@ -106,14 +107,6 @@ export function unblock(ctx: Ctx, userId: string, otherId: string): void {
 
 const AVATAR_EXTENSIONS = ['jpg', 'png', 'webp'];
 
-// A picture's first bytes say what it is: whatever the declared type, other bytes are refused.
-const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
-  jpg: (bytes) => bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
-  png: (bytes) => bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  webp: (bytes) =>
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP',
-};
-const looksLike = (ext: string, bytes: Buffer) => SIGNATURES[ext]?.(bytes) ?? false;
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Pictures are public, under a fresh unguessable name each time, so an old address never shows the new one. */
@@ -123,7 +116,7 @@ export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: 
     throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
   }
   if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
-  if (!looksLike(ext, bytes)) throw badRequest('AVATAR_NOT_IMAGE', 'That file is not a picture.');
+  if (!looksLike(mediaType(contentType), bytes)) throw badRequest('AVATAR_NOT_IMAGE', 'That file is not a picture.');
   const previous = getUser(ctx, userId).avatar_url;
   const name = saveMedia(ctx, bytes, ext, 'avatars');
   ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(mediaUrl(name), userId);

@@ -4,7 +4,7 @@ import { writeAvatar } from './demo-media';
 import { badRequest, conflict, forbidden, notFound, ServiceError } from './errors';
 import { unlockedPost } from './post-access';
 import { windowPost } from './day';
-import { mediaExtension, mediaUrl, removeMedia, saveMedia } from './media';
+import { mediaExtension, mediaType, mediaUrl, removeMedia, saveMedia } from './media';
 import { tellAuthor } from './post-actions';
 import type { SonicleRow } from './records';
 import {
@@ -16,15 +16,17 @@ import {
   VOICE_COMMENT_TYPES,
 } from './rules';
 import { newId } from './secrets';
+import { looksLike } from './signatures';
+import { visibleText } from './text';
 import { getUser } from './users';
-
-const mediaType = (contentType: string) => contentType.split(';')[0].trim().toLowerCase();
 
 function checkBytes(bytes: Buffer, type: string, types: string[], maxBytes: number, what: string): void {
   if (!types.includes(type))
     throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', `A ${what} cannot be of type ${type || 'none'}.`);
   if (bytes.length === 0) throw badRequest('MEDIA_EMPTY', `The ${what} arrived empty.`);
   if (bytes.length > maxBytes) throw new ServiceError(413, 'MEDIA_TOO_LARGE', `This ${what} is too long.`);
+  if (!looksLike(type, bytes))
+    throw badRequest('MEDIA_NOT_AS_DECLARED', `This file is not the ${what} it claims to be.`);
 }
 
 // Comments
@@ -120,8 +122,9 @@ function addComment(ctx: Ctx, viewerId: string, postId: string, fields: Partial<
   return commentView(ctx, row, viewerId);
 }
 
-export function addTextComment(ctx: Ctx, viewerId: string, postId: string, text: string): Comment {
-  if (text.trim() === '') throw badRequest('TEXT_EMPTY', 'Write something before you send.');
+export function addTextComment(ctx: Ctx, viewerId: string, postId: string, typed: string): Comment {
+  const text = visibleText(typed);
+  if (!text) throw badRequest('TEXT_EMPTY', 'Write something before you send.');
   if ([...text].length > COMMENT_MAX_CHARS)
     throw badRequest('TEXT_TOO_LONG', `A comment can be at most ${COMMENT_MAX_CHARS} characters.`);
   return addComment(ctx, viewerId, postId, { text });

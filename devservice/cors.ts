@@ -36,3 +36,23 @@ export function refusePreflights(app: FastifyInstance, allowed: CorsOrigin): voi
     }
   });
 }
+
+/** The cross-origin headers the CORS layer gives a normal answer to a page at `origin`. */
+export function crossOriginHeaders(allowed: CorsOrigin, origin: string | undefined): Record<string, string> {
+  return origin && originAllowed(allowed, origin)
+    ? { 'access-control-allow-origin': origin, vary: 'Origin' }
+    : { vary: 'Origin' };
+}
+
+/**
+ * Refusals raised before the CORS layer runs (the dev guard, preflight checks) still reach the page
+ * as what they are, not as a failed connection.
+ */
+export function crossOriginOnEveryAnswer(app: FastifyInstance, allowed: CorsOrigin): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (reply.hasHeader('access-control-allow-origin')) return;
+    const headers = crossOriginHeaders(allowed, request.headers.origin);
+    if (reply.hasHeader('vary')) delete headers.vary;
+    reply.headers(headers);
+  });
+}

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, postTextToday, put, testService } from './test-helpers';
+import { type TestService, createPhotoPost, fileOf, postTextToday, put, testService } from './test-helpers';
 
-const photo = Buffer.from('a photo of the day');
+const photo = fileOf('image/jpeg', 'a photo of the day');
 
 describe('the day, through its seven states', () => {
   let t: TestService;

@@ -1,8 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { hasLoneSurrogate } from '../src/core/contract';
+import { type CorsOrigin, crossOriginHeaders } from './cors';
 import { ServiceError, errorBody } from './errors';
 import { MAX_JSON_DEPTH } from './rules';
+import { TEXT_INVALID_MESSAGE } from './text';
 
 interface ValidationIssue {
   instancePath: string;
@@ -68,6 +71,23 @@ function tooDeep(value: unknown, limit: number): boolean {
   return false;
 }
 
+/** Any text in a parsed JSON value, keys included, that holds half a surrogate pair. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (typeof node === 'string') {
+      if (hasLoneSurrogate(node)) return true;
+    } else if (node !== null && typeof node === 'object') {
+      for (const [key, child] of Object.entries(node)) {
+        if (hasLoneSurrogate(key)) return true;
+        stack.push(child);
+      }
+    }
+  }
+  return false;
+}
+
 const isErrorBody = (payload: unknown): boolean => {
   if (typeof payload !== 'string') return false;
   try {
@@ -78,31 +98,48 @@ const isErrorBody = (payload: unknown): boolean => {
   }
 };
 
-/** Errors of the HTTP parser itself, answered on the socket since no request object exists yet. */
-function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || !socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const status =
-    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const body = JSON.stringify(errorBody(...statusError(status)));
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-  );
+/** Every answer is read as the type it declares: a media file whose bytes look like a page stays media. */
+export const NO_SNIFF = { 'x-content-type-options': 'nosniff' };
+
+/** The Origin header of a request the HTTP parser gave up on, read from the bytes it did receive. */
+function originOf(rawPacket: unknown): string | undefined {
+  if (!Buffer.isBuffer(rawPacket)) return undefined;
+  return /\r\norigin:[ \t]*([^\r\n]*?)[ \t]*\r\n/i.exec(rawPacket.toString('latin1'))?.[1];
 }
 
-/** Fastify options that route the framework's own refusals into the error body. */
-export const frameworkErrorOptions = {
-  frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-    if (error.code === 'FST_ERR_BAD_URL') {
-      return reply.code(400).send(errorBody('BAD_URL', 'That address is not valid.'));
+/**
+ * Fastify options that route the framework's own refusals into the error body, with the cross-origin
+ * headers of a normal answer: these leave before any hook runs, the CORS layer's included.
+ */
+export function frameworkErrorOptions(allowed: CorsOrigin) {
+  /** Errors of the HTTP parser itself, answered on the socket since no request object exists yet. */
+  function clientErrorHandler(error: NodeJS.ErrnoException & { rawPacket?: unknown }, socket: Socket): void {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
     }
-    return sendStatus(reply, error.statusCode && error.statusCode >= 400 ? error.statusCode : 400);
-  },
-  clientErrorHandler: answerClientError,
-};
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const body = JSON.stringify(errorBody(...statusError(status)));
+    const headers = Object.entries({ ...NO_SNIFF, ...crossOriginHeaders(allowed, originOf(error.rawPacket)) })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n${headers}` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  return {
+    frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+      reply.headers({ ...NO_SNIFF, ...crossOriginHeaders(allowed, request.headers.origin) });
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return reply.code(400).send(errorBody('BAD_URL', 'That address is not valid.'));
+      }
+      return sendStatus(reply, error.statusCode && error.statusCode >= 400 ? error.statusCode : 400);
+    },
+    clientErrorHandler,
+  };
+}
 
 /**
  * Every refusal, whatever raised it, leaves as {"error": {"code", "message"}}; bad input is a 4xx,
@@ -120,6 +157,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       if (tooDeep(value, MAX_JSON_DEPTH)) {
         return done(new ServiceError(400, 'TOO_DEEP', 'The request nests too deeply.'));
       }
+      // Such a text would be stored as replacement characters, whatever field it is in (emails too).
+      if (holdsLoneSurrogate(value)) return done(new ServiceError(400, 'TEXT_INVALID', TEXT_INVALID_MESSAGE));
       done(null, value);
     });
   });

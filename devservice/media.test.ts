@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+import { type TestService, createPhotoPost, fileOf, put, testService } from './test-helpers';
 
 describe('media of a post that is locked for the viewer', () => {
   let t: TestService;
@@ -12,7 +12,7 @@ describe('media of a post that is locked for the viewer', () => {
     // A friend of the demo account posts a photo through an upload address.
     const friend = await t.user({ friend_of: 'demo', username: 'uploader' });
     await t.dev('windows/open');
-    const photo = Buffer.from('\xff\xd8 a photo only friends who posted may see', 'latin1');
+    const photo = fileOf('image/jpeg', 'a photo only friends who posted may see');
     const { uploadUrl } = await createPhotoPost(t, friend.access_token, photo);
     assert.equal((await put(t, uploadUrl, photo)).status, 200);
     const { dev_code } = (await t.call('POST', '/v1/auth/email/request', null, { email: 'demo@tembra.test' }))

@@ -7,6 +7,7 @@ import type { Ctx } from './context';
 // and unguessable, never derived from a post, a user or another file (a blurred still's address
 // gives the original's away otherwise).
 
+// One extension a type and one type an extension, so a file is always served as what it was taken as.
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
@@ -16,13 +17,25 @@ const EXTENSIONS: Record<string, string> = {
   'video/webm': 'webm',
   'audio/mp4': 'm4a',
   'audio/mpeg': 'mp3',
-  'audio/webm': 'webm',
+  'audio/webm': 'weba',
   'audio/wav': 'wav',
 };
+const TYPES: Record<string, string> = Object.fromEntries(
+  Object.entries(EXTENSIONS).map(([type, extension]) => [extension, type]),
+);
+
+/** A declared content type without its parameters, in small letters. */
+export const mediaType = (contentType: string) => contentType.split(';')[0].trim().toLowerCase();
 
 /** The file extension for a media type (parameters and letter case ignored), or undefined for none of ours. */
 export function mediaExtension(contentType: string): string | undefined {
-  return EXTENSIONS[contentType.split(';')[0].trim().toLowerCase()];
+  return EXTENSIONS[mediaType(contentType)];
+}
+
+/** The type a stored file is served as; a name without one of our extensions is plain bytes. */
+export function servedType(name: string): string {
+  const extension = /\.([a-z0-9]+)$/.exec(name)?.[1];
+  return (extension && TYPES[extension]) || 'application/octet-stream';
 }
 
 /** A fresh file name, optionally in a sub-folder: 128 random bits, then the extension. */

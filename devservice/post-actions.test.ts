@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Post } from '../src/core/contract';
-import { type TestService, testService } from './test-helpers';
+import { type TestService, fileOf, testService } from './test-helpers';
 
 describe('what viewers do with a post', () => {
   let t: TestService;
@@ -152,7 +152,7 @@ describe('what viewers do with a post', () => {
           `/v1/posts/${postId}/comments/audio?duration_ms=4400`,
           viewer.access_token,
           'audio/webm;codecs=opus',
-          Buffer.from('voice bytes'),
+          fileOf('audio/webm', 'voice bytes'),
         );
         assert.equal(voice.status, 200, JSON.stringify(voice.body));
       } finally {
@@ -170,11 +170,11 @@ describe('what viewers do with a post', () => {
           item.is_mine,
         ]),
         [
-          ['text', ' hi there ', undefined, true],
+          ['text', 'hi there', undefined, true],
           ['audio', '', 4400, true],
         ],
       );
-      assert.match(list.items[1].audio_url, /^\/media\/.+\.webm$/);
+      assert.match(list.items[1].audio_url, /^\/media\/.+\.weba$/);
     });
 
     it('refuses comments from a viewer who has not posted, and after comments closed', async () => {
@@ -288,7 +288,7 @@ describe('what viewers do with a post', () => {
     it('keeps one per friend, listed on the post, the earlier file removed', async () => {
       const { viewer, author, postId } = await scene();
       const send = () =>
-        raw(`/v1/posts/${postId}/sonicle`, viewer.access_token, 'video/mp4', Buffer.from('clip'));
+        raw(`/v1/posts/${postId}/sonicle`, viewer.access_token, 'video/mp4', fileOf('video/mp4', 'clip'));
       const first = await send();
       assert.equal(first.status, 200, JSON.stringify(first.body));
       const second = await send();

@@ -10,7 +10,7 @@ import type {
 import type { Ctx } from './context';
 import { dayOf, windowPost } from './day';
 import { ServiceError, badRequest, conflict, forbidden, notFound } from './errors';
-import { mediaExtension, saveMedia } from './media';
+import { mediaExtension, mediaType, saveMedia } from './media';
 import type { PostRow, SessionRow, WindowRow } from './records';
 import {
   CAPTION_MAX_CHARS,
@@ -25,6 +25,7 @@ import {
   VIDEO_MAX_SECONDS,
 } from './rules';
 import { digest, newId, newSecret } from './secrets';
+import { looksLike } from './signatures';
 import { recordStreak } from './streak';
 import { visibleText } from './text';
 import { friendIds } from './users';
@@ -287,7 +288,7 @@ export function uploadTarget(
   if (post.upload_status !== 'uploading' || (post.upload_deadline ?? 0) <= now) throw uploadExpired();
   if (address.expires_at <= now)
     throw forbidden('UPLOAD_ADDRESS_LAPSED', 'This upload address has lapsed. Ask for a new one.');
-  if (contentType.split(';')[0].trim().toLowerCase() !== post.mime || lengthDiffers) {
+  if (mediaType(contentType) !== post.mime || lengthDiffers) {
     failPost(ctx, post);
     throw mismatch();
   }
@@ -317,6 +318,15 @@ export function acceptUpload(ctx: Ctx, post: PostRow, bytes: Buffer): UploadDone
   if (bytes.length !== post.size || sha256 !== post.sha256) {
     failPost(ctx, post);
     throw mismatch();
+  }
+  // The author's own bytes, but not of the kind announced: sending them again cannot help.
+  if (!looksLike(post.mime ?? '', bytes)) {
+    failPost(ctx, post);
+    throw new ServiceError(
+      422,
+      'MEDIA_MISMATCH',
+      `This file is not the ${post.type === 'video' ? 'video' : 'photo'} it claims to be. Please try posting again.`,
+    );
   }
   const file = saveMedia(ctx, bytes, mediaExtension(post.mime ?? '') ?? 'bin');
   ctx.db

@@ -12,15 +12,16 @@ import { createAtomic } from './atomic';
 import { bearerScope } from './bearer';
 import { createClock } from './clock';
 import type { Ctx, Notifier } from './context';
-import { corsOrigins, refusePreflights } from './cors';
+import { corsOrigins, crossOriginOnEveryAnswer, refusePreflights } from './cors';
 import { getMeta, openDb, setMeta, wipe } from './db';
 import { seedDemo } from './demo';
 import { purgeHiddenAccounts } from './deletion';
 import { devControls } from './dev-controls';
 import { guardDevMode } from './dev-guard';
 import { createFaults } from './faults';
-import { frameworkErrorOptions, installErrorHandling } from './http-errors';
+import { NO_SNIFF, frameworkErrorOptions, installErrorHandling } from './http-errors';
 import { legalPages } from './legal';
+import { servedType } from './media';
 import { advancePosting } from './posting';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
@@ -119,9 +120,13 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     bodyLimit: JSON_BODY_LIMIT,
     // A wrong type is refused rather than quietly turned into the right one.
     ajv: { customOptions: { coerceTypes: false } },
-    ...frameworkErrorOptions,
+    ...frameworkErrorOptions(origin),
   });
   installErrorHandling(app);
+  crossOriginOnEveryAnswer(app, origin);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(NO_SNIFF);
+  });
   if (ctx.dev) guardDevMode(app, options.devHosts ?? []);
   refusePreflights(app, origin);
   await app.register(cors, { origin, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
@@ -132,6 +137,9 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     prefix: '/media/',
     decorateReply: false,
     index: false,
+    // The type comes from the name the service gave the file, never from its bytes or a guess.
+    contentType: false,
+    setHeaders: (reply, path) => reply.header('content-type', servedType(path)),
   });
 
   const realtime = attachRealtime(ctx, app.server, origin);

@@ -68,6 +68,19 @@ export function listeningService(options: ServiceOptions = {}): { t: TestService
   return suite;
 }
 
+// The first bytes of a file of each type, as a camera or recorder writes them.
+const FILE_STARTS: Record<string, Buffer> = {
+  'image/jpeg': Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  'image/png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'video/mp4': Buffer.from('\0\0\0\x18ftypmp42', 'latin1'),
+  'video/webm': Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+  'audio/mp4': Buffer.from('\0\0\0\x18ftypM4A ', 'latin1'),
+  'audio/webm': Buffer.from([0x1a, 0x45, 0xdf, 0xa3]),
+};
+
+/** Bytes that open as a file of the type does, then the text: a file as far as a look at its start tells. */
+export const fileOf = (type: string, text: string) => Buffer.concat([FILE_STARTS[type], Buffer.from(text)]);
+
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** Starts a session in today's window and posts a text, as a user does on time (late once it closed). */

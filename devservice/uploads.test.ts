@@ -3,13 +3,14 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import {
   type TestService,
   createPhotoPost,
+  fileOf,
   listeningService,
   put,
   rawHttp,
   testService,
 } from './test-helpers';
 
-const bytes = Buffer.from('\xff\xd8 pretend jpeg bytes', 'latin1');
+const bytes = fileOf('image/jpeg', 'pretend jpeg bytes');
 
 describe('upload addresses', () => {
   let t: TestService;

@@ -1,6 +1,6 @@
 // The wire contract between the app and the service: every record and request body, once.
 // Field names are the service's own (snake_case). Types only, apart from the event name lists and
-// the one name of a time zone.
+// the one name of a time zone, and the rule for typed texts, which both sides apply alike.
 
 export * from './common';
 export * from './auth';
@@ -17,3 +17,4 @@ export * from './moments';
 export * from './comments';
 export * from './profile';
 export * from './time-zone';
+export * from './visible-text';
