@@ -12,6 +12,7 @@ import {
   landingRoute,
   mediaPostBody,
   moreTimeOffered,
+  typedPostError,
 } from '@/components/compose/compose-rules';
 import { CountdownPill } from '@/components/compose/countdown-pill';
 import { ErrorBanner } from '@/components/compose/error-banner';
@@ -116,8 +117,10 @@ export default function Compose() {
 
   const submit = async () => {
     if (!session || submitting) return;
+    const invalid = typedPostError(mode, media, { body, caption, overlay });
+    setError(invalid);
+    if (invalid) return;
     setSubmitting(true);
-    setError(null);
     try {
       if (mode === 'text') {
         const textBody: CreateTextPostBody = {

@@ -19,7 +19,7 @@ import type { City, RegionsAnswer, RegisterAnswer, RegisterBody } from '@/core/c
 import { deviceRegion, deviceTimeZone } from '@/core/device-locale';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Button, ErrorText, Input } from '@/ui/controls';
+import { Button, ErrorText, Input, typedTextError } from '@/ui/controls';
 import { type } from '@/ui/scales';
 
 export default function Register() {
@@ -53,6 +53,8 @@ export default function Register() {
 
   const create = () =>
     attempt(async () => {
+      const invalid = typedTextError(displayName);
+      if (invalid) throw new Error(invalid);
       const body: RegisterBody = {
         signup_token: token,
         display_name: displayName,

@@ -6,7 +6,7 @@ import { ForwardChevron } from '@/components/home/forward-chevron';
 import { del, get, post, put } from '@/core/api';
 import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contract';
 import { t } from '@/i18n';
-import { Avatar, Button, ErrorText, failureText, Input } from '@/ui/controls';
+import { Avatar, Button, ErrorText, failureText, Input, typedTextError } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
 
@@ -39,7 +39,9 @@ export function CirclesSection({ friends }: { friends: readonly UserSummary[] })
   }, []);
 
   const save = async (open: CircleDraft) => {
-    setError(null);
+    const invalid = typedTextError(open.name);
+    setError(invalid);
+    if (invalid) return;
     setSaving(true);
     const body: CircleBody = { name: open.name.trim(), member_ids: open.memberIds };
     const id = open.id === null ? null : encodeURIComponent(open.id);

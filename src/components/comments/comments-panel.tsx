@@ -6,7 +6,7 @@ import type { CommentsAnswer } from '@/core/contract';
 import { readComments } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { ErrorText } from '@/ui/controls';
+import { ErrorText, typedTextError } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
@@ -58,8 +58,10 @@ export function CommentsPanel({ postId, onCount, bottomInset = 0 }: CommentsPane
 
   const sendText = async () => {
     if (busy) return;
+    const invalid = typedTextError(text);
+    setError(invalid);
+    if (invalid) return;
     setBusy(true);
-    setError(null);
     try {
       await post(`/v1/posts/${encodeURIComponent(postId)}/comments`, { text });
       setText('');

@@ -2,6 +2,7 @@ import type { CapturedMedia } from '@/components/camera/capture';
 import type { CreateMediaPostBody, Me, PostingSession } from '@/core/contract';
 import type { PostingStage } from '@/core/crash';
 import type { HashedFile } from '@/core/digest';
+import { typedTextError } from '@/ui/controls';
 
 export type ComposeMode = 'video' | 'image' | 'text';
 
@@ -49,6 +50,18 @@ export function mediaPostBody(
   if (media.kind === 'image' && overlay.trim()) body.text = overlay.trim();
   if (media.kind === 'video') body.media.duration_ms = Math.max(1, Math.round(media.durationMs ?? 0));
   return body;
+}
+
+/** Why the typed texts that go with this post cannot be sent, or null; a video carries no overlay. */
+export function typedPostError(
+  mode: ComposeMode,
+  media: CapturedMedia | null,
+  texts: { body: string; caption: string; overlay: string },
+): string | null {
+  if (mode === 'text') return typedTextError(texts.body, { multiline: true });
+  if (!media) return null;
+  const overlay = media.kind === 'image' ? typedTextError(texts.overlay, { multiline: true }) : null;
+  return overlay ?? typedTextError(texts.caption);
 }
 
 /** Where the screen goes after a post. */

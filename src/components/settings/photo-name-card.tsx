@@ -5,7 +5,7 @@ import { del } from '@/core/api';
 import { pickAndUploadAvatar } from '@/core/avatar';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Avatar, Button, failureText, Input } from '@/ui/controls';
+import { Avatar, Button, failureText, Input, typedTextError } from '@/ui/controls';
 import { space } from '@/ui/scales';
 
 import type { SettingsLines } from './lines';
@@ -56,7 +56,12 @@ export function PhotoNameCard({ lines }: { lines: SettingsLines }) {
       <Button
         title={t('saveName')}
         disabled={!canSaveName(name, current)}
-        onPress={() => void lines.save({ display_name: name })}
+        onPress={() => {
+          const invalid = typedTextError(name);
+          if (!invalid) return void lines.save({ display_name: name });
+          lines.setNotice(null);
+          lines.setError(invalid);
+        }}
       />
     </SettingsCard>
   );

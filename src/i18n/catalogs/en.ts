@@ -184,6 +184,7 @@ export const en = {
   back: 'Back',
   ok: 'OK',
   error: 'Something went wrong. Please try again.',
+  textInvalid: "This text has characters that can't be shown. Please remove them.",
   tryAgain: 'Try again',
   done: 'Done',
   recordVoice: 'Record a voice comment',

@@ -187,6 +187,7 @@ export const es: Catalog = {
   back: 'Atrás',
   ok: 'Aceptar',
   error: 'Algo salió mal. Inténtalo de nuevo.',
+  textInvalid: 'Este texto tiene caracteres que no se pueden mostrar. Quítalos, por favor.',
   tryAgain: 'Reintentar',
   done: 'Listo',
   recordVoice: 'Grabar un comentario de voz',

@@ -193,6 +193,7 @@ export const fr: Catalog = {
   back: 'Retour',
   ok: 'OK',
   error: 'Un problème est survenu. Réessaie.',
+  textInvalid: "Ce texte contient des caractères qui ne peuvent pas s'afficher. Retire-les.",
   tryAgain: 'Réessayer',
   done: 'Terminé',
   recordVoice: 'Enregistrer un commentaire vocal',

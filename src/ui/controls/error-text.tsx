@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { hasUnshowable, type TextShape } from '@/core/contract';
 import { t } from '@/i18n';
 
 import { colors } from '../palettes';
@@ -38,4 +39,9 @@ const styles = StyleSheet.create({
 /** What a failed call says to the user: the service's message, or the general one when it has none. */
 export function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message ? failure.message : t('error');
+}
+
+/** Why a typed text cannot be sent, or null: the service refuses the same texts, but later. */
+export function typedTextError(text: string, shape?: TextShape): string | null {
+  return hasUnshowable(text, shape) ? t('textInvalid') : null;
 }

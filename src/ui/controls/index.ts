@@ -2,7 +2,7 @@ export { ActionMenu, FOLLOW_UP_MENU_MS, type ActionMenuItem } from './action-men
 export { Avatar } from './avatar';
 export { Button, type ButtonVariant } from './button';
 export { Card } from './card';
-export { ErrorText, failureText } from './error-text';
+export { ErrorText, failureText, typedTextError } from './error-text';
 export { Input } from './input';
 export { Loading } from './loading';
 export { NoticeText } from './notice-text';
