@@ -126,6 +126,17 @@ describe('circles', () => {
     expect(screen.getByLabelText('Circle name')).toHaveDisplayValue('Eleventh');
   });
 
+  it('refuses a name that would read otherwise than typed, sending nothing', async () => {
+    const fake = service();
+    await open(fake);
+    await fireEvent.press(button('New circle'));
+    await fireEvent.changeText(screen.getByLabelText('Circle name'), 'Kin\u2066');
+    await fireEvent.press(button('Save'));
+    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(fake.sent('POST /v1/circles')).toHaveLength(0);
+    expect(screen.getByLabelText('Circle name')).toHaveDisplayValue('Kin\u2066');
+  });
+
   it('shows only the name field and the buttons with no friends', async () => {
     await open(service(), []);
     await fireEvent.press(button('New circle'));

@@ -119,6 +119,16 @@ describe('sending text', () => {
     expect(screen.getByLabelText('Add a comment').props.value).toBe('');
     expect(screen.getByText(' hi ')).toBeTruthy();
   });
+  it('refuses a text the service would refuse without sending it, and keeps the text', async () => {
+    const { service } = serviceWith({});
+    await show(service);
+    const spoof = 'see gnp\u202e.exe';
+    await fireEvent.changeText(await screen.findByLabelText('Add a comment'), spoof);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(service.sent('POST /v1/posts/:id/comments')).toHaveLength(0);
+    expect(screen.getByLabelText('Add a comment').props.value).toBe(spoof);
+  });
 });
 
 describe('voice comments', () => {

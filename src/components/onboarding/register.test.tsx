@@ -143,6 +143,16 @@ it('shows a refused user name and keeps the form', async () => {
   expect(create()).toBeEnabled();
 });
 
+it('refuses a name with a control character before sending anything', async () => {
+  const view = await renderWithProviders(<Register />, { service: service() });
+  await fillForm();
+  await fireEvent.changeText(field('Name'), 'Sara\u0007');
+  await fireEvent.press(create());
+  expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+  expect(view.service.sent('POST /v1/auth/register')).toHaveLength(0);
+  expect(create()).toBeEnabled();
+});
+
 it('goes on once the new account’s records load, when their first load fails', async () => {
   let loads = 0;
   const failing = service().on('GET /v1/me', () =>

@@ -108,6 +108,17 @@ describe('the save step', () => {
     expect(patches(view)).toEqual([{ display_name: 'Ana K ' }]);
   });
 
+  it('refuses a name with a direction override before sending, in place of an earlier "Saved"', async () => {
+    const view = await open(settingsService({ display_name: 'Ana' }));
+    await fireEvent(screen.getByLabelText("Friends' moment alerts"), 'valueChange', false);
+    await screen.findByText('Saved');
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Admin\u202egnp.exe');
+    await fireEvent.press(button('Save name'));
+    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(patches(view)).toEqual([{ friend_windows_off: true }]);
+  });
+
   it('offers zones from two characters on and shows a refused change', async () => {
     const view = await open(settingsService({}, refusal('Too soon for another zone')));
     const search = screen.getByLabelText('Search time zones, e.g. Karachi');
