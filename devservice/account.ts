@@ -116,7 +116,8 @@ export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: 
     throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
   }
   if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
-  if (!looksLike(mediaType(contentType), bytes)) throw badRequest('AVATAR_NOT_IMAGE', 'That file is not a picture.');
+  if (!looksLike(mediaType(contentType), bytes))
+    throw badRequest('AVATAR_NOT_IMAGE', 'That file is not a picture.');
   const previous = getUser(ctx, userId).avatar_url;
   const name = saveMedia(ctx, bytes, ext, 'avatars');
   ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(mediaUrl(name), userId);

@@ -16,7 +16,8 @@ const mp3 = (bytes: Buffer) => at(bytes, 0, 'ID3') || (bytes[0] === 0xff && (byt
 
 const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
   'image/jpeg': (bytes) => bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
-  'image/png': (bytes) => bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  'image/png': (bytes) =>
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   'image/webp': (bytes) => riff(bytes, 'WEBP'),
   'video/mp4': (bytes) => boxType(bytes) === 'ftyp',
   'audio/mp4': (bytes) => boxType(bytes) === 'ftyp',

@@ -52,7 +52,10 @@ describe('every typed text follows one rule', () => {
   const fields: [string, (text: string) => Promise<Answer>][] = [
     ['display name', (text) => t.call('PATCH', '/v1/me', token, { display_name: text })],
     ['new circle name', (text) => t.call('POST', '/v1/circles', token, { name: text, member_ids: [] })],
-    ['circle rename', (text) => t.call('PUT', `/v1/circles/${circleId}`, token, { name: text, member_ids: [] })],
+    [
+      'circle rename',
+      (text) => t.call('PUT', `/v1/circles/${circleId}`, token, { name: text, member_ids: [] }),
+    ],
     ['comment', (text) => t.call('POST', `/v1/posts/${postId}/comments`, token, { text })],
     [
       'text post',

@@ -132,7 +132,9 @@ describe('circles', () => {
     await fireEvent.press(button('New circle'));
     await fireEvent.changeText(screen.getByLabelText('Circle name'), 'Kin\u2066');
     await fireEvent.press(button('Save'));
-    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(
+      await screen.findByText("This text has characters that can't be shown. Please remove them."),
+    ).toBeTruthy();
     expect(fake.sent('POST /v1/circles')).toHaveLength(0);
     expect(screen.getByLabelText('Circle name')).toHaveDisplayValue('Kin\u2066');
   });

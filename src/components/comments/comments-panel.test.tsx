@@ -125,7 +125,9 @@ describe('sending text', () => {
     const spoof = 'see gnp\u202e.exe';
     await fireEvent.changeText(await screen.findByLabelText('Add a comment'), spoof);
     await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(
+      await screen.findByText("This text has characters that can't be shown. Please remove them."),
+    ).toBeTruthy();
     expect(service.sent('POST /v1/posts/:id/comments')).toHaveLength(0);
     expect(screen.getByLabelText('Add a comment').props.value).toBe(spoof);
   });

@@ -266,7 +266,9 @@ describe('text posts', () => {
     const field = screen.getByLabelText("What's happening right now?");
     await fireEvent.changeText(field, 'two\nlines are fine, \u202ean override is not');
     await fireEvent.press(postButton());
-    expect(screen.getByRole('alert')).toHaveTextContent("This text has characters that can't be shown. Please remove them.");
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      "This text has characters that can't be shown. Please remove them.",
+    );
     expect(service.sent('POST /v1/posts')).toHaveLength(0);
     await fireEvent.changeText(field, 'two\nlines are fine');
     await fireEvent.press(postButton());
@@ -369,19 +371,24 @@ describe('media posts', () => {
   it.each([
     ['caption', '', 'With\u2028the crew'],
     ['overlay text', 'Golden\u0000hour', 'With the crew'],
-  ])('refuses a photo whose %s the service would refuse, before reading the file', async (_what, overlay, caption) => {
-    const { service } = await mount({ posts: { body: created } });
-    await takePhoto();
-    await fireEvent.press(screen.getByText('Aa'));
-    await fireEvent.changeText(screen.getByPlaceholderText('Add text on the photo (optional)'), overlay);
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await fireEvent.changeText(screen.getByLabelText('Add a caption (optional)'), caption);
-    await fireEvent.press(postButton());
-    expect(screen.getByRole('alert')).toHaveTextContent("This text has characters that can't be shown. Please remove them.");
-    expect(readLocalFile).not.toHaveBeenCalled();
-    expect(service.sent('POST /v1/posts')).toHaveLength(0);
-    expect(marker()).toBe('review');
-  });
+  ])(
+    'refuses a photo whose %s the service would refuse, before reading the file',
+    async (_what, overlay, caption) => {
+      const { service } = await mount({ posts: { body: created } });
+      await takePhoto();
+      await fireEvent.press(screen.getByText('Aa'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Add text on the photo (optional)'), overlay);
+      await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      await fireEvent.changeText(screen.getByLabelText('Add a caption (optional)'), caption);
+      await fireEvent.press(postButton());
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        "This text has characters that can't be shown. Please remove them.",
+      );
+      expect(readLocalFile).not.toHaveBeenCalled();
+      expect(service.sent('POST /v1/posts')).toHaveLength(0);
+      expect(marker()).toBe('review');
+    },
+  );
 
   it('starts a retaken photo without the overlay and caption of the first', async () => {
     await mount();

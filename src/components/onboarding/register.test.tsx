@@ -148,7 +148,9 @@ it('refuses a name with a control character before sending anything', async () =
   await fillForm();
   await fireEvent.changeText(field('Name'), 'Sara\u0007');
   await fireEvent.press(create());
-  expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+  expect(
+    await screen.findByText("This text has characters that can't be shown. Please remove them."),
+  ).toBeTruthy();
   expect(view.service.sent('POST /v1/auth/register')).toHaveLength(0);
   expect(create()).toBeEnabled();
 });

@@ -114,7 +114,9 @@ describe('the save step', () => {
     await screen.findByText('Saved');
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Admin\u202egnp.exe');
     await fireEvent.press(button('Save name'));
-    expect(await screen.findByText("This text has characters that can't be shown. Please remove them.")).toBeTruthy();
+    expect(
+      await screen.findByText("This text has characters that can't be shown. Please remove them."),
+    ).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
     expect(patches(view)).toEqual([{ friend_windows_off: true }]);
   });

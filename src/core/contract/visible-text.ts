@@ -8,7 +8,8 @@
  */
 const UNSHOWABLE_ONE_LINE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 /** The same, less the line break of a text that may span lines. */
-const UNSHOWABLE_MULTILINE = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
+const UNSHOWABLE_MULTILINE =
+  /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 /** What draws nothing: white space and format characters (zero-width spaces, direction marks). */
 const INVISIBLE = /[\s\p{Cf}]/gu;
 
