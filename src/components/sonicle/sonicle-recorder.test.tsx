@@ -106,10 +106,12 @@ it('records nothing without camera and microphone access', async () => {
 });
 
 it.each([
-  ['file:///clip.MOV', 'video/quicktime'],
-  ['file:///clip.mov', 'video/quicktime'],
-  ['blob:http://127.0.0.1/abc', 'video/mp4'],
-  ['file:///clip.mp4', 'video/mp4'],
-])('a clip at %p goes as %p', (uri, type) => {
-  expect(sonicleContentType(uri)).toBe(type);
+  ['file:///clip.MOV', '', 'video/quicktime'],
+  ['file:///clip.mov', 'application/octet-stream', 'video/quicktime'],
+  ['blob:http://127.0.0.1/abc', '', 'video/mp4'],
+  ['blob:http://127.0.0.1/abc', 'video/webm;codecs=vp8,opus', 'video/webm'],
+  ['file:///clip.mov', 'video/mp4', 'video/mp4'],
+  ['file:///clip.mp4', '', 'video/mp4'],
+])('a clip at %p reported as %p goes as %p', (uri, reported, type) => {
+  expect(sonicleContentType(uri, reported)).toBe(type);
 });
