@@ -9,12 +9,14 @@ import { mediaStore } from '@/platform/media-store';
 const records: UploadProgress[] = [];
 uploader.subscribe((record) => records.push(record));
 
-/** Media as the web camera hands it over: bytes behind a blob: address. */
+/** Media as the web camera hands it over: bytes behind a blob: address, opening as an MP4 does. */
 async function capture(size: number, mime: string) {
   const bytes = new Uint8Array(size);
   for (let offset = 0; offset < size; offset += 65536) {
     crypto.getRandomValues(bytes.subarray(offset, Math.min(size, offset + 65536)));
   }
+  // The service reads the type from the first bytes; the rest may be noise.
+  bytes.set(new TextEncoder().encode('\0\0\0\x18ftypmp42'));
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
   const sha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
   return { uri: URL.createObjectURL(new Blob([bytes], { type: mime })), sha256, size };
