@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, fileOf, put, testService } from './test-helpers';
+import type { Post } from '../src/core/contract';
+import { type TestService, createPhotoPost, fileOf, postTextToday, put, testService } from './test-helpers';
 
 describe('media of a post that is locked for the viewer', () => {
   let t: TestService;
@@ -73,6 +74,87 @@ describe('media of a post that is locked for the viewer', () => {
       for (const original of originals.values()) {
         assert.ok(!answer.rawPayload.equals(original), `${address} gives a locked post's media away`);
       }
+    }
+  });
+});
+
+describe('media bytes and their type', () => {
+  let t: TestService;
+  let viewer: string;
+  let postId: string;
+  before(async () => {
+    t = await testService();
+    const me = await t.user();
+    viewer = me.access_token;
+    await t.dev('windows/open');
+    await t.user({ friend_of: me.id, post: 'text' });
+    await postTextToday(t, viewer);
+    postId = (await t.call('GET', '/v1/feed', viewer)).body.items.find((item: Post) => !item.is_mine).id;
+  });
+  after(() => t.close());
+
+  const page = Buffer.from('<html><script>alert(1)</script></html>');
+  const putRaw = (url: string, type: string, bytes: Buffer) =>
+    t.service.app.inject({
+      method: 'PUT',
+      url,
+      headers: { authorization: `Bearer ${viewer}`, 'content-type': type },
+      payload: bytes,
+    });
+  const stored = () => readdirSync(t.service.ctx.mediaDir, { recursive: true }).length;
+
+  it('refuses bytes of another kind than declared, on every upload, storing nothing', async () => {
+    const before = stored();
+    const voice = `/v1/posts/${postId}/comments/audio?duration_ms=1000`;
+    const sonicle = `/v1/posts/${postId}/sonicle`;
+    const cases: [string, string, string, Buffer][] = [
+      ['a page as a Sonicle', sonicle, 'video/mp4', page],
+      ['a picture as a Sonicle', sonicle, 'video/mp4', fileOf('image/png', 'x')],
+      ['an MP4 as a WebM Sonicle', sonicle, 'video/webm', fileOf('video/mp4', 'x')],
+      ['a page as a voice comment', voice, 'audio/mp4', page],
+      ['a WebM as an M4A voice comment', voice, 'audio/mp4', fileOf('audio/webm', 'x')],
+    ];
+    for (const [what, url, type, bytes] of cases) {
+      const answer = await putRaw(url, type, bytes);
+      assert.deepEqual([answer.statusCode, answer.json().error?.code], [400, 'MEDIA_NOT_AS_DECLARED'], what);
+    }
+    assert.equal(t.service.ctx.db.prepare('SELECT COUNT(*) FROM comments').pluck().get(), 0);
+    assert.equal(t.service.ctx.db.prepare('SELECT COUNT(*) FROM sonicles').pluck().get(), 0);
+
+    // A post's bytes match the digest announced, and still are not the photo they claim to be.
+    const poster = await t.user();
+    const { postId: photoId, uploadUrl } = await createPhotoPost(t, poster.access_token, page);
+    const upload = await put(t, uploadUrl, page);
+    assert.deepEqual([upload.status, upload.body.error?.code], [422, 'MEDIA_MISMATCH']);
+    const row = t.service.ctx.db
+      .prepare('SELECT upload_status, media_file FROM posts WHERE id = ?')
+      .get(photoId);
+    assert.deepEqual(row, { upload_status: 'failed', media_file: null });
+    assert.equal(stored(), before);
+  });
+
+  it('serves every file as the type its name gives, never sniffed', async () => {
+    const voice = await putRaw(
+      `/v1/posts/${postId}/comments/audio?duration_ms=1000`,
+      'audio/webm;codecs=opus',
+      fileOf('audio/webm', 'voice'),
+    );
+    assert.equal(voice.statusCode, 200, voice.body);
+    writeFileSync(join(t.service.ctx.mediaDir, 'planted.png'), page);
+    writeFileSync(join(t.service.ctx.mediaDir, 'planted.html'), page);
+    const cases: [string, number, string][] = [
+      [voice.json().audio_url, 200, 'audio/webm'],
+      ['/media/planted.png', 200, 'image/png'],
+      ['/media/planted.html', 200, 'application/octet-stream'],
+      ['/media/missing.png', 404, 'application/json; charset=utf-8'],
+    ];
+    for (const [url, status, type] of cases) {
+      const answer = await t.service.app.inject({ method: 'GET', url });
+      assert.deepEqual(
+        [answer.statusCode, answer.headers['content-type'], answer.headers['x-content-type-options']],
+        [status, type, 'nosniff'],
+        url,
+      );
     }
   });
 });

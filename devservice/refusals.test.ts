@@ -19,8 +19,11 @@ describe('every refusal is a 4xx with the error body', () => {
   after(() => t.close());
 
   const host = () => new URL(base).host;
+  // Sent from the web app's page unless a case names its own origin.
+  const PAGE = 'http://127.0.0.1:8081';
   const request = (head: string, body = '') =>
-    `${head}\r\nHost: ${host()}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+    `${head}\r\nHost: ${host()}${/\r\norigin:/i.test(head) ? '' : `\r\nOrigin: ${PAGE}`}` +
+    `\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
   const json = (method: string, path: string, body: string, extra = '') =>
     request(
       `${method} ${path} HTTP/1.1\r\nContent-Type: application/json\r\nAuthorization: Bearer ${token}${extra}`,
@@ -63,6 +66,7 @@ describe('every refusal is a 4xx with the error body', () => {
     ['a bad percent-escape', () => get('/v1/posts/%E0%A4%A/upload'), 400],
     ['a bad percent-escape under /media', () => get('/media/%zz'), 400],
     ['an over-long path parameter', () => get(`/v1/posts/${'a'.repeat(500)}/upload`), 414],
+    ['an over-long user id', () => get(`/v1/users/${'u'.repeat(101)}`), 414],
     ['an over-large header', () => get('/v1/config', `\r\nX-Pad: ${'a'.repeat(20000)}`), 431],
     ['an unknown method', () => request('BREW /v1/config HTTP/1.1'), 400],
     ['a request line that is not HTTP', () => 'HELLO THERE\r\n\r\n', 400],
@@ -72,11 +76,7 @@ describe('every refusal is a 4xx with the error body', () => {
       400,
     ],
     ['malformed JSON', () => json('POST', '/v1/events', '{"name":'), 400],
-    [
-      'an OPTIONS request that is no preflight',
-      () => request('OPTIONS /v1/me HTTP/1.1\r\nOrigin: http://127.0.0.1:8081'),
-      400,
-    ],
+    ['an OPTIONS request that is no preflight', () => request('OPTIONS /v1/me HTTP/1.1'), 400],
     [
       'a preflight from a foreign page',
       () =>
@@ -122,6 +122,11 @@ describe('every refusal is a 4xx with the error body', () => {
       assert.ok(answer, 'an answer arrives');
       assert.equal(answer.status, status);
       assert.match(answer.head, /content-type: application\/json/i);
+      assert.match(answer.head, /x-content-type-options: nosniff/i);
+      // The page reads the refusal as what it is, not as a failed connection.
+      const sentFrom = /\r\norigin: (\S+)/i.exec(build())?.[1];
+      const allowed = /\r\naccess-control-allow-origin: (\S+)/i.exec(answer.head)?.[1];
+      assert.equal(allowed, sentFrom === PAGE ? PAGE : undefined);
       const body = JSON.parse(answer.body);
       assert.deepEqual(Object.keys(body), ['error']);
       assert.equal(typeof body.error.code, 'string');
