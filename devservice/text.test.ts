@@ -116,5 +116,8 @@ describe('every typed text follows one rule', () => {
     const answer = await t.call('POST', '/v1/auth/email/request', null, { email: 'ann\ud800@example.com' });
     assert.deepEqual([answer.status, answer.body.error?.code], [400, 'TEXT_INVALID']);
     assert.equal(count('codes'), 0);
+    const key = await t.call('POST', '/v1/events', token, { name: 'x', props: { ['half \udc00']: 1 } });
+    assert.deepEqual([key.status, key.body.error?.code], [400, 'TEXT_INVALID'], 'in a key too');
+    assert.equal(count('events'), 0);
   });
 });

@@ -22,6 +22,7 @@ describe('the rule for typed texts', () => {
     ['a lone high surrogate', 'a\ud83d', true, true],
     ['a lone low surrogate', '\ude00a', true, true],
     ['two high surrogates', '\ud83d\ud83d\ude00', true, true],
+    ['two low surrogates', '\ude00\ude00', true, true],
     ['a line break', 'one\ntwo', true, false],
     ['a Windows line break', 'one\r\ntwo', true, false],
     ['a carriage return alone', 'one\rtwo', true, false],
