@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { DevUserAnswer } from '../src/core/contract';
-import { type TestService, createPhotoPost, put, testService } from './test-helpers';
+import { type TestService, createPhotoPost, fileOf, put, testService } from './test-helpers';
 
 const DAY = 86_400;
 const HEART = '\u2764\uFE0F';
@@ -17,14 +17,14 @@ async function leavingAccount(t: TestService, name: string) {
   const sara = await t.user({ username: name, email });
   await t.dev('windows/open');
   const omar = await t.user({ friend_of: sara.id, post: 'text' });
-  const photo = Buffer.from(`${name}'s photo`);
+  const photo = fileOf('image/jpeg', `${name}'s photo`);
   const { postId, uploadUrl } = await createPhotoPost(t, sara.access_token, photo);
   assert.equal((await put(t, uploadUrl, photo)).status, 200);
   await t.call('POST', `/v1/posts/${postId}/comments`, omar.access_token, { text: 'lovely' });
   const omarsPost = (await t.call('GET', `/v1/users/${omar.id}/posts`, omar.access_token)).body.items[0].id;
   await t.call('POST', `/v1/posts/${omarsPost}/reactions`, sara.access_token, { emoji: HEART });
   await t.call('POST', '/v1/circles', omar.access_token, { name: 'Close', member_ids: [sara.id] });
-  const avatar = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const avatar = fileOf('image/jpeg', 'face');
   await t.service.app.inject({
     method: 'PUT',
     url: '/v1/me/avatar',
