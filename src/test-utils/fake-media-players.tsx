@@ -72,15 +72,20 @@ export const expoAudio = {
   useAudioPlayerStatus: () => ({ playing: false, currentTime: 0, duration: 0, didJustFinish: false }),
 };
 
-/** The voice recorder: permission and what a recording leaves, set by tests. */
+/**
+ * The voice recorder: permission and what a recording leaves, set by tests, which may also hold
+ * preparing until a promise of theirs settles.
+ */
 export const fakeRecorder = {
   granted: true,
   uri: 'file:///voice.m4a' as string | null,
   calls: [] as string[],
+  preparing: Promise.resolve(),
   reset() {
     this.granted = true;
     this.uri = 'file:///voice.m4a';
     this.calls = [];
+    this.preparing = Promise.resolve();
   },
 };
 
@@ -92,16 +97,22 @@ Object.assign(expoAudio, {
   setAudioModeAsync: async (mode: object) => {
     fakeRecorder.calls.push(`mode ${JSON.stringify(mode)}`);
   },
-  useAudioRecorder: () => ({
+  // One recorder per mounted component, as the real hook keeps.
+  useAudioRecorder: () => useMemo(makeRecorder, []),
+});
+
+function makeRecorder() {
+  return {
     get uri() {
       return fakeRecorder.uri;
     },
     prepareToRecordAsync: async () => {
       fakeRecorder.calls.push('prepare');
+      await fakeRecorder.preparing;
     },
     record: () => fakeRecorder.calls.push('record'),
     stop: async () => {
       fakeRecorder.calls.push('stop');
     },
-  }),
-});
+  };
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Comment } from '@/core/contract';
 import { fakeFiles, fakeFileTypes } from '@/test-utils/fake-files';
+import { fakeMicrophone } from '@/test-utils/fake-microphone';
 import { FakeService } from '@/test-utils/fake-service';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -10,9 +11,8 @@ import { voiceContentType } from './voice-clip';
 
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/local-file');
+jest.mock('@/platform/microphone');
 jest.mock('expo-audio', () => jest.requireActual('@/test-utils/fake-media-players').expoAudio);
-
-const { fakeRecorder } = jest.requireActual('@/test-utils/fake-media-players');
 
 const comment = (id: string, fields: Partial<Comment> = {}): Comment => ({
   id,
@@ -40,7 +40,7 @@ function show(service: FakeService, onCount = jest.fn()) {
 }
 
 beforeEach(() => {
-  fakeRecorder.reset();
+  fakeMicrophone.reset();
   fakeFiles.clear();
   fakeFileTypes.clear();
 });
@@ -146,7 +146,8 @@ describe('voice comments', () => {
     await act(() => jest.advanceTimersByTimeAsync(4400));
     expect(screen.getByText('4s / 30s')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(26_000));
-    expect(fakeRecorder.calls).toContain('stop');
+    expect(fakeMicrophone.calls).toContain('stop');
+    expect(fakeMicrophone.live).toBe(false);
     await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
     await waitFor(() => expect(service.sent('PUT /v1/posts/:id/comments/audio')).toHaveLength(1));
     const [put] = service.sent('PUT /v1/posts/:id/comments/audio');
@@ -177,12 +178,61 @@ describe('voice comments', () => {
   });
 
   it('says so when the microphone is refused', async () => {
-    fakeRecorder.granted = false;
+    fakeMicrophone.granted = false;
     const { service } = serviceWith({});
     await show(service);
     await fireEvent.press(await screen.findByRole('button', { name: 'Record a voice comment' }));
     expect(await screen.findByText('Microphone access was denied.')).toBeTruthy();
-    expect(fakeRecorder.calls).not.toContain('record');
+    expect(fakeMicrophone.calls).not.toContain('start');
+  });
+
+  // Each case leaves the composer in one state; steps it held finish only after it has gone.
+  it.each<[string, () => Promise<void>, ('ask' | 'start' | 'stop')[]]>([
+    ['idle', async () => undefined, []],
+    [
+      'asking for the microphone',
+      async () => {
+        fakeMicrophone.held.add('ask');
+        await fireEvent.press(screen.getByRole('button', { name: 'Record a voice comment' }));
+      },
+      ['ask'],
+    ],
+    [
+      'opening the microphone',
+      async () => {
+        fakeMicrophone.held.add('start');
+        await fireEvent.press(screen.getByRole('button', { name: 'Record a voice comment' }));
+      },
+      ['start'],
+    ],
+    [
+      'recording',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Record a voice comment' }));
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+      },
+      [],
+    ],
+    [
+      'stopping',
+      async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Record a voice comment' }));
+        fakeMicrophone.held.add('stop');
+        await fireEvent.press(await screen.findByRole('button', { name: 'Stop' }));
+      },
+      ['stop'],
+    ],
+  ])('lets go of the microphone when it goes while %s', async (_state, reach, held) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { service } = serviceWith({});
+    const { unmount } = await show(service);
+    await screen.findByRole('button', { name: 'Record a voice comment' });
+    await reach();
+    await unmount();
+    expect(fakeMicrophone.live).toBe(false);
+    for (const step of held) fakeMicrophone.finish(step);
+    await act(() => jest.advanceTimersByTimeAsync(35_000));
+    expect(fakeMicrophone.live).toBe(false);
   });
 
   it.each([

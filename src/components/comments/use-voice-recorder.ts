@@ -1,7 +1,7 @@
-import { AudioModule, RecordingPresets, setAudioModeAsync, useAudioRecorder } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 
 import { t } from '@/i18n';
+import { useMicrophone } from '@/platform/microphone';
 
 import { type Recording, recordedMs } from './voice-clip';
 
@@ -11,29 +11,34 @@ const TICK_MS = 200;
 
 /** A voice comment being made: recorded up to a limit, kept for review, then sent or dropped. */
 export function useVoiceRecorder(maxSeconds: number, onError: (message: string | null) => void) {
-  const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
+  const microphone = useMicrophone();
   const [step, setStep] = useState<VoiceStep>('idle');
   const [seconds, setSeconds] = useState(0);
   const [recording, setRecording] = useState<Recording | null>(null);
   const startedAt = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const starting = useRef(false);
   const stopping = useRef(false);
+  const closed = useRef(false);
 
-  useEffect(() => () => clearInterval(ticker.current), []);
+  // Whatever the composer was doing when it goes (asking, recording, stopping), the microphone goes too.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+      clearInterval(ticker.current);
+      microphone.release();
+    };
+  }, [microphone]);
 
   const stop = async () => {
     if (stopping.current) return;
     stopping.current = true;
     clearInterval(ticker.current);
     const endedAt = Date.now();
-    try {
-      await recorder.stop();
-    } catch {
-      // A recorder that failed to stop still lets go of the microphone below.
-    }
-    await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true }).catch(() => undefined);
+    const uri = await microphone.stop();
     stopping.current = false;
-    const uri = recorder.uri;
+    if (closed.current) return;
     if (uri) {
       setRecording({ uri, durationMs: recordedMs(startedAt.current, endedAt, maxSeconds) });
       setStep('ready');
@@ -42,21 +47,21 @@ export function useVoiceRecorder(maxSeconds: number, onError: (message: string |
     }
   };
 
-  const start = async () => {
+  const begin = async () => {
     onError(null);
-    const permission = await AudioModule.requestRecordingPermissionsAsync();
-    if (!permission.granted) {
+    const granted = await microphone.ask().catch(() => false);
+    if (closed.current) return;
+    if (!granted) {
       onError(t('micDenied'));
       return;
     }
     try {
-      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-      await recorder.prepareToRecordAsync();
-      recorder.record();
+      await microphone.start();
     } catch {
-      onError(t('error'));
+      if (!closed.current) onError(t('error'));
       return;
     }
+    if (closed.current) return;
     startedAt.current = Date.now();
     setSeconds(0);
     setStep('recording');
@@ -65,6 +70,17 @@ export function useVoiceRecorder(maxSeconds: number, onError: (message: string |
       setSeconds(elapsed);
       if (elapsed >= maxSeconds) void stop();
     }, TICK_MS);
+  };
+
+  // A second press while the first is still asking or opening the microphone does nothing.
+  const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      await begin();
+    } finally {
+      starting.current = false;
+    }
   };
 
   const discard = () => {

@@ -1,0 +1,1 @@
+export { useMicrophone } from '@/test-utils/fake-microphone';
