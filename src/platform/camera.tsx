@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
 
 import { type LiveCameraProps, VIDEO_BITS_PER_SECOND } from './camera.types';
@@ -13,6 +13,7 @@ export const openSystemSettings: (() => Promise<void>) | null = () => Linking.op
 /** The live camera, with a photo and a recording of at most a given length. */
 export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
   const camera = useRef<CameraView>(null);
+  const recording = useRef(false);
   useImperativeHandle(
     ref,
     () => ({
@@ -21,8 +22,13 @@ export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
         return picture?.uri || null;
       },
       async record(maxSeconds) {
-        const video = await camera.current?.recordAsync({ maxDuration: maxSeconds });
-        return video?.uri || null;
+        recording.current = true;
+        try {
+          const video = await camera.current?.recordAsync({ maxDuration: maxSeconds });
+          return video?.uri || null;
+        } finally {
+          recording.current = false;
+        }
       },
       stop() {
         camera.current?.stopRecording();
@@ -30,6 +36,13 @@ export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
     }),
     [],
   );
+  // Leaving the camera ends its recording, so that the microphone does not outlive the view.
+  useEffect(() => {
+    const view = camera.current;
+    return () => {
+      if (recording.current) view?.stopRecording();
+    };
+  }, []);
   return (
     <CameraView
       ref={camera}
