@@ -2,7 +2,7 @@ import { type PermissionResponse, useCameraPermissions, useMicrophonePermissions
 
 import type { Access, AccessHook } from './camera.types';
 
-function access(response: PermissionResponse | null): Access {
+export function accessOf(response: PermissionResponse | null): Access {
   return response
     ? { known: true, granted: response.granted, canAskAgain: response.canAskAgain }
     : { known: false, granted: false, canAskAgain: true };
@@ -10,10 +10,10 @@ function access(response: PermissionResponse | null): Access {
 
 export const useCameraAccess: AccessHook = () => {
   const [response, request] = useCameraPermissions();
-  return [access(response), request];
+  return [accessOf(response), request];
 };
 
 export const useMicrophoneAccess: AccessHook = () => {
   const [response, request] = useMicrophonePermissions();
-  return [access(response), request];
+  return [accessOf(response), request];
 };
