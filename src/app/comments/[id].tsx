@@ -8,7 +8,7 @@ export default function Comments() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return (
     <Screen>
-      <ScreenHeader title={t('comments')} />
+      <ScreenHeader title={t('comments')} backLabel="close" />
       {id ? <CommentsPanel key={id} postId={id} /> : null}
     </Screen>
   );
