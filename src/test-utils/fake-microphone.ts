@@ -12,11 +12,11 @@ export const fakeMicrophone = {
   live: false,
   calls: [] as string[],
   held: new Set<Step>(),
-  waiting: new Map<Step, () => void>(),
+  waiting: new Map<Step, (() => void)[]>(),
   /** Lets a held step finish. */
   finish(step: Step) {
     this.held.delete(step);
-    this.waiting.get(step)?.();
+    for (const resume of this.waiting.get(step) ?? []) resume();
     this.waiting.delete(step);
   },
   reset() {
@@ -31,7 +31,9 @@ export const fakeMicrophone = {
 
 const pass = (step: Step) =>
   fakeMicrophone.held.has(step)
-    ? new Promise<void>((resolve) => fakeMicrophone.waiting.set(step, resolve))
+    ? new Promise<void>((resolve) =>
+        fakeMicrophone.waiting.set(step, [...(fakeMicrophone.waiting.get(step) ?? []), resolve]),
+      )
     : Promise.resolve();
 
 // Released since the last start began: that start must not leave the microphone live.

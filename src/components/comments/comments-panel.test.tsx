@@ -145,7 +145,9 @@ describe('voice comments', () => {
     expect(await screen.findByText('0s / 30s')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(4400));
     expect(screen.getByText('4s / 30s')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(26_000));
+    await act(() => jest.advanceTimersByTimeAsync(25_400));
+    expect(fakeMicrophone.calls).not.toContain('stop');
+    await act(() => jest.advanceTimersByTimeAsync(200));
     expect(fakeMicrophone.calls).toContain('stop');
     expect(fakeMicrophone.live).toBe(false);
     await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
@@ -184,6 +186,23 @@ describe('voice comments', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Record a voice comment' }));
     expect(await screen.findByText('Microphone access was denied.')).toBeTruthy();
     expect(fakeMicrophone.calls).not.toContain('start');
+  });
+
+  it('starts once for a second press made while the microphone is still being asked for', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const { service } = serviceWith({});
+    const { unmount } = await show(service);
+    const microphone = await screen.findByRole('button', { name: 'Record a voice comment' });
+    fakeMicrophone.held.add('ask');
+    await fireEvent.press(microphone);
+    await fireEvent.press(microphone);
+    fakeMicrophone.finish('ask');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fakeMicrophone.calls.filter((call) => call === 'start')).toHaveLength(1);
+    // No second ticker is left behind to stop a recording after the composer has gone.
+    await unmount();
+    await act(() => jest.advanceTimersByTimeAsync(35_000));
+    expect(fakeMicrophone.calls).not.toContain('stop');
   });
 
   // Each case leaves the composer in one state; steps it held finish only after it has gone.
