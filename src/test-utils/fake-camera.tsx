@@ -25,6 +25,7 @@ export const fakeCamera = {
   overrunMs: 0,
   maxSeconds: null as number | null,
   props: null as LiveCameraProps | null,
+  /** Ends the running recording; null while none runs. */
   stopRecording: null as (() => void) | null,
   set(permission: Permission, access: Partial<Access>) {
     this.access = { ...this.access, [permission]: { ...this.access[permission], ...access } };
@@ -70,6 +71,8 @@ export function LiveCamera({ ref, ...props }: LiveCameraProps) {
   useEffect(() => {
     fakeCamera.props = props;
   });
+  // As the platform's camera does, leaving it ends its recording.
+  useEffect(() => () => fakeCamera.stopRecording?.(), []);
   useImperativeHandle(ref, () => ({
     async takePicture(quality) {
       fakeCamera.pictureQuality = quality;

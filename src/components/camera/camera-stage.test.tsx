@@ -17,8 +17,8 @@ const METRICS = {
 let captured: CapturedMedia[];
 let recordingFlags: boolean[];
 
-async function showStage(mode: CaptureMode, maxSeconds = 30) {
-  await render(
+function showStage(mode: CaptureMode, maxSeconds = 30) {
+  return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CameraStage
         mode={mode}
@@ -113,6 +113,17 @@ describe('recording', () => {
     ]);
     expect(recordingFlags).toEqual([false, true, false]);
     expect(screen.getByText('mode switch')).toBeOnTheScreen();
+  });
+
+  it('left while recording, ends the recording and hands nothing over', async () => {
+    const { unmount } = await showStage('video', 30);
+    await fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await unmount();
+    expect(fakeCamera.stopRecording).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(31_000));
+    expect(captured).toEqual([]);
+    expect(recordingFlags).toEqual([false, true]);
   });
 
   it('hands over at most the maximum when the platform ends the recording a little late, with the bar full', async () => {

@@ -95,6 +95,18 @@ it('keeps the clip after a failed send, then shows the new Sonicle first in plac
   expect(bubbles).toEqual(['Sonicle, you', 'Sonicle, Ravi']);
 });
 
+it('closed while it records, ends the recording and keeps no clip', async () => {
+  await openRecorder(new FakeService());
+  await fireEvent.press(screen.getByRole('button', { name: 'Tap to record 3 seconds of you' }));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(fakeCamera.stopRecording).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(screen.queryByRole('button', { name: 'Record again' })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sonicle' }));
+  expect(screen.getByRole('button', { name: 'Tap to record 3 seconds of you' })).toBeTruthy();
+});
+
 it('records nothing without camera and microphone access', async () => {
   fakeCamera.set('camera', { granted: false, canAskAgain: false });
   await openRecorder(new FakeService());

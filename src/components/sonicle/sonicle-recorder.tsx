@@ -43,13 +43,14 @@ export function SonicleRecorder({ postId, onSent, onClose }: SonicleRecorderProp
   useEffect(() => {
     if (askable(microphone)) void askMicrophone();
   }, [microphone, askMicrophone]);
-  useEffect(
-    () => () => {
+  // Set on every mount: a recorder that is hidden and shown again keeps its refs.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
       clearInterval(countdown.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const record = async () => {
     setStep('recording');
