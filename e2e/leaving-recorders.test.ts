@@ -9,21 +9,32 @@ test.use({ locale: 'en-GB', timezoneId: 'Europe/London', viewport: { width: 390,
 declare global {
   interface Window {
     mediaStreamsHandedOut: MediaStream[];
+    mediaStreamsPending: number;
   }
 }
 
-/** Keeps every stream the page is handed for camera or microphone, so a test can see whether it ended. */
-async function keepStreams(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Keeps every stream the page is handed for camera or microphone, so a test can see whether it
+ * ended; with a delay, the browser takes that long to hand each one over.
+ */
+async function keepStreams(page: Page, delayMs = 0) {
+  await page.addInitScript((delay) => {
     window.mediaStreamsHandedOut = [];
+    window.mediaStreamsPending = 0;
     const devices = navigator.mediaDevices;
     const open = devices.getUserMedia.bind(devices);
     devices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      window.mediaStreamsHandedOut.push(stream);
-      return stream;
+      window.mediaStreamsPending++;
+      try {
+        const stream = await open(constraints);
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        window.mediaStreamsHandedOut.push(stream);
+        return stream;
+      } finally {
+        window.mediaStreamsPending--;
+      }
     };
-  });
+  }, delayMs);
 }
 
 const liveTracks = (page: Page) =>
@@ -96,6 +107,19 @@ test('a Sonicle closed while it records ends the camera and the microphone', asy
   await expect(page.getByTestId('sonicle-countdown')).toBeVisible();
   await leavingEndsEveryTrack(page, () => page.getByRole('button', { name: 'Close' }).last().click());
   await expect(page.getByText('Tap to record 3 seconds of you')).toHaveCount(0);
+});
+
+test('a Sonicle closed before its camera has opened ends the camera once it opens', async ({ page, dev }) => {
+  await friendsWhoPosted(dev, ['text']);
+  await keepStreams(page, 1500);
+  await signIn(page, 'vera@example.com');
+  await openStageFromExplore(page);
+  await (await pageButton(page, 'Sonicle')).click();
+  await expect.poll(() => page.evaluate(() => window.mediaStreamsPending)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByText('Tap to record 3 seconds of you')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.mediaStreamsPending)).toBe(0);
+  await expect.poll(() => liveTracks(page), { timeout: 5000 }).toEqual([]);
 });
 
 async function composing(page: Page, dev: DevControls) {

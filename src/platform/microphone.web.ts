@@ -2,7 +2,7 @@ import { AudioModule } from 'expo-audio';
 import { useState } from 'react';
 
 import type { Microphone } from './microphone.types';
-import { recordStream, type StreamRecording } from './stream-recording.web';
+import { recordStream, type StreamRecording } from './media-streams.web';
 
 export type { Microphone } from './microphone.types';
 

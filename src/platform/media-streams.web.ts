@@ -1,3 +1,34 @@
+const stopTracks = (stream: MediaStream) => {
+  for (const track of stream.getTracks()) track.stop();
+};
+
+/** A stream being opened; `close` ends it, also when it comes after `close` was called. */
+export type OpeningStream = { opened: Promise<MediaStream | null>; close(): void };
+
+/** Opens a stream of the given devices; `opened` answers null when it failed or was closed first. */
+export function openStream(constraints: MediaStreamConstraints): OpeningStream {
+  let closed = false;
+  let stream: MediaStream | null = null;
+  const opened = navigator.mediaDevices.getUserMedia(constraints).then(
+    (given) => {
+      if (closed) {
+        stopTracks(given);
+        return null;
+      }
+      stream = given;
+      return given;
+    },
+    () => null,
+  );
+  return {
+    opened,
+    close() {
+      closed = true;
+      if (stream) stopTracks(stream);
+    },
+  };
+}
+
 /**
  * A recording in progress. `started` answers whether the recorder ran (false when stopped before the
  * devices opened) and rejects when they could not be opened; `done` answers the recording's
@@ -54,7 +85,7 @@ export function recordStream(constraints: MediaStreamConstraints, options: Recor
       return chunks.length > 0 ? URL.createObjectURL(new Blob(chunks, { type: active.mimeType })) : null;
     } finally {
       clearTimeout(timer);
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(stream);
     }
   })();
   // A stream that never opened fails `started` as it fails `done`; callers may watch only one.
