@@ -91,7 +91,8 @@ test('a comment and a reaction reach the badge live, Activity lists them and cle
   await comment.click();
   await expect(page).toHaveURL(new RegExp(`/comments/${postId}$`));
   await expect(page.getByText('What a light!', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).not.toHaveURL(/\/comments\//);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(activityButton).toHaveAccessibleName('Activity');
 
