@@ -1,6 +1,6 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityEntry } from '@/components/activity/activity-entry';
 import { activitySections, entryRoute } from '@/components/activity/activity-entries';
@@ -10,7 +10,7 @@ import { useDay } from '@/core/day';
 import { readActivityPage } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Button, Screen, ScreenHeader } from '@/ui/controls';
+import { Button, RefreshButton, Refreshable, Screen, ScreenHeader } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
@@ -56,6 +56,7 @@ export default function Activity() {
   }, [focused, activityVersion, load, refreshUnread]);
 
   const refresh = async () => {
+    if (refreshing) return;
     setRefreshing(true);
     await load();
     setRefreshing(false);
@@ -90,55 +91,63 @@ export default function Activity() {
         title={t('activity')}
         backLabel="close"
         end={
-          <Button
-            small
-            variant="ghost"
-            title={t('markAllRead')}
-            disabled={!anyUnread}
-            onPress={markAllRead}
-          />
-        }
-      />
-      <FlatList
-        data={sections}
-        keyExtractor={(section) => section.key}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.muted} />
-        }
-        onEndReached={loadMore}
-        renderItem={({ item: section }) => (
-          <View style={styles.section}>
-            <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.muted }]}>
-              {t(section.key).toLocaleUpperCase()}
-            </Text>
-            <View style={[styles.block, { borderColor: colors.border }]}>
-              {section.items.map((item, index) => (
-                <ActivityEntry
-                  key={item.id}
-                  item={item}
-                  nowMs={now}
-                  first={index === 0}
-                  onPress={() => router.push(entryRoute(item))}
-                />
-              ))}
-            </View>
+          <View style={styles.headerEnd}>
+            <RefreshButton refreshing={refreshing} onRefresh={refresh} />
+            <Button
+              small
+              variant="ghost"
+              title={t('markAllRead')}
+              disabled={!anyUnread}
+              onPress={markAllRead}
+            />
           </View>
-        )}
-        ListEmptyComponent={
-          items ? (
-            <View style={styles.empty}>
-              <Icon name="heart-outline" size={44} color={colors.faint} />
-              <Text style={[type.body, styles.emptyText, { color: colors.muted }]}>{t('noActivity')}</Text>
-            </View>
-          ) : null
         }
       />
+      <Refreshable refreshing={refreshing} onRefresh={refresh}>
+        {(refreshControl) => (
+          <FlatList
+            data={sections}
+            keyExtractor={(section) => section.key}
+            contentContainerStyle={styles.content}
+            refreshControl={refreshControl}
+            onEndReached={loadMore}
+            renderItem={({ item: section }) => (
+              <View style={styles.section}>
+                <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colors.muted }]}>
+                  {t(section.key).toLocaleUpperCase()}
+                </Text>
+                <View style={[styles.block, { borderColor: colors.border }]}>
+                  {section.items.map((item, index) => (
+                    <ActivityEntry
+                      key={item.id}
+                      item={item}
+                      nowMs={now}
+                      first={index === 0}
+                      onPress={() => router.push(entryRoute(item))}
+                    />
+                  ))}
+                </View>
+              </View>
+            )}
+            ListEmptyComponent={
+              items ? (
+                <View style={styles.empty}>
+                  <Icon name="heart-outline" size={44} color={colors.faint} />
+                  <Text style={[type.body, styles.emptyText, { color: colors.muted }]}>
+                    {t('noActivity')}
+                  </Text>
+                </View>
+              ) : null
+            }
+          />
+        )}
+      </Refreshable>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  headerEnd: { flexDirection: 'row', alignItems: 'center' },
   content: { padding: space(4), gap: space(5), flexGrow: 1 },
   section: { gap: space(2) },
   sectionTitle: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },

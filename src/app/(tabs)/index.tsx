@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { FeedFooter } from '@/components/home/feed-footer';
 import { Filters } from '@/components/home/filters';
@@ -14,8 +14,7 @@ import { CARD_GUTTER, useStageSize } from '@/components/stage/stage-size';
 import type { Post } from '@/core/contract';
 import { useDay } from '@/core/day';
 import { postPermissions } from '@/core/post';
-import { Screen } from '@/ui/controls';
-import { colors } from '@/ui/palettes';
+import { RefreshButton, Refreshable, Screen } from '@/ui/controls';
 
 /** Cards stand this far apart. */
 const CARD_SPACING = 14;
@@ -47,6 +46,7 @@ export default function Home() {
   });
 
   const refresh = () => {
+    if (refreshing) return;
     setRefreshing(true);
     Promise.all([feed.loadFirst(), side.load()]).finally(() => setRefreshing(false));
   };
@@ -69,52 +69,50 @@ export default function Home() {
 
   return (
     <Screen edges={['top']}>
-      <FlatList
-        ref={list}
-        testID="home-feed"
-        onLayout={(event) => {
-          layout.current.listHeight = event.nativeEvent.layout.height;
-        }}
-        data={shown}
-        keyExtractor={(item) => item.id}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          <View
+      <Refreshable refreshing={refreshing} onRefresh={refresh}>
+        {(refreshControl) => (
+          <FlatList
+            ref={list}
+            testID="home-feed"
             onLayout={(event) => {
-              layout.current.headerHeight = event.nativeEvent.layout.height;
+              layout.current.listHeight = event.nativeEvent.layout.height;
             }}
-          >
-            <HomeHeader friends={side.friends} wave={side.wave} />
-            <Filters
-              state={today?.state}
-              kind={kind}
-              onKind={setKind}
-              circles={side.circles}
-              circle={feed.circle}
-              onCircle={feed.chooseCircle}
-            />
-          </View>
-        }
-        ListFooterComponent={<FeedFooter shown={shown.length} loadedOnce={feed.loadedOnce} kind={kind} />}
-        onEndReached={feed.loadMore}
-        onEndReachedThreshold={0.5}
-        viewabilityConfig={viewabilityConfig}
-        onViewableItemsChanged={onViewableItemsChanged}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.muted}
-            colors={[colors.accent]}
+            data={shown}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Separator}
+            ListHeaderComponent={
+              <View
+                onLayout={(event) => {
+                  layout.current.headerHeight = event.nativeEvent.layout.height;
+                }}
+              >
+                <HomeHeader friends={side.friends} wave={side.wave} />
+                <Filters
+                  state={today?.state}
+                  kind={kind}
+                  onKind={setKind}
+                  circles={side.circles}
+                  circle={feed.circle}
+                  onCircle={feed.chooseCircle}
+                  titleEnd={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+                />
+              </View>
+            }
+            ListFooterComponent={<FeedFooter shown={shown.length} loadedOnce={feed.loadedOnce} kind={kind} />}
+            onEndReached={feed.loadMore}
+            onEndReachedThreshold={0.5}
+            viewabilityConfig={viewabilityConfig}
+            onViewableItemsChanged={onViewableItemsChanged}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            windowSize={5}
+            initialNumToRender={3}
+            maxToRenderPerBatch={3}
+            removeClippedSubviews
           />
-        }
-        contentContainerStyle={styles.list}
-        windowSize={5}
-        initialNumToRender={3}
-        maxToRenderPerBatch={3}
-        removeClippedSubviews
-      />
+        )}
+      </Refreshable>
       {today && posting ? <PostNowButton today={today} /> : null}
       {stage.opened ? (
         <stage.opened.Overlay

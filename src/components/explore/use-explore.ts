@@ -48,6 +48,7 @@ export function useExplore() {
   const [query, setQueryText] = useState('');
   const [results, setResults] = useState<UserSummary[]>([]);
   const [matches, setMatches] = useState<UserSummary[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
   // Only the latest reload and the search of the text now in the box may change the lists.
   const reloads = useRef(0);
@@ -119,6 +120,13 @@ export function useExplore() {
     [reload, search],
   );
 
+  /** By hand: the lists, and the results of the search in the box. */
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    const text = queryRef.current;
+    Promise.all([reload(), searching(text) ? search(text) : null]).finally(() => setRefreshing(false));
+  }, [reload, search]);
+
   const findContacts = useCallback(async () => {
     try {
       const found = await matchContacts();
@@ -132,5 +140,18 @@ export function useExplore() {
     if (focused) reload();
   }, [focused, reload, unread.requests, unread.activity]);
 
-  return { friends, incoming, outgoing, posts, query, setQuery, results, matches, act, findContacts };
+  return {
+    friends,
+    incoming,
+    outgoing,
+    posts,
+    query,
+    setQuery,
+    results,
+    matches,
+    act,
+    findContacts,
+    refreshing,
+    refresh,
+  };
 }

@@ -1,4 +1,5 @@
 import { Icon } from '@/ui/controls/icon';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CircleSummary } from '@/core/contract';
@@ -65,15 +66,20 @@ type FiltersProps = {
   circles: CircleSummary[];
   circle: string | null;
   onCircle: (id: string) => void;
+  /** Beside the title, such as a refresh button. */
+  titleEnd?: ReactNode;
 };
 
 /** The feed's title and its chips: the kind of post, then the user's circles. */
-export function Filters({ state, kind, onKind, circles, circle, onCircle }: FiltersProps) {
+export function Filters({ state, kind, onKind, circles, circle, onCircle, titleEnd }: FiltersProps) {
   return (
     <View style={styles.block}>
-      <Text accessibilityRole="header" style={[type.h1, styles.title]}>
-        {t(state === 'waiting' ? 'yesterday' : 'today')}
-      </Text>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={[type.h1, styles.title]}>
+          {t(state === 'waiting' ? 'yesterday' : 'today')}
+        </Text>
+        {titleEnd}
+      </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -104,7 +110,8 @@ export function Filters({ state, kind, onKind, circles, circle, onCircle }: Filt
 
 const styles = StyleSheet.create({
   block: { gap: space(3), paddingBottom: space(3) },
-  title: { paddingHorizontal: space(4) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space(4) },
+  title: { flex: 1 },
   scroller: { marginVertical: -REACH },
   row: { gap: space(2), paddingHorizontal: space(4), paddingVertical: REACH },
   chip: {

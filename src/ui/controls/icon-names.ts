@@ -49,6 +49,7 @@ export const ICON_NAMES = [
   'person-outline',
   'person-remove-outline',
   'play',
+  'refresh',
   'search',
   'settings-outline',
   'share-social',

@@ -7,5 +7,6 @@ export { Input } from './input';
 export { Loading } from './loading';
 export { NoticeText } from './notice-text';
 export { Pill } from './pill';
+export { RefreshButton, Refreshable } from './refresh';
 export { CONTENT_MAX_WIDTH, Screen } from './screen';
 export { ScreenHeader } from './screen-header';
