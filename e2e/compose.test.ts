@@ -140,3 +140,37 @@ test('after a missed window a late post carries the late badge from start to Hom
   await expect(page.getByText('You posted late today')).toBeVisible({ timeout: 20_000 });
   expect(await ownPost(account)).toMatchObject({ type: 'text', late: true });
 });
+
+test.describe('the camera says what stands in the way when it cannot be had', () => {
+  const cases = [
+    { failure: 'NotAllowedError', says: 'Camera access was denied.' },
+    { failure: 'NotFoundError', says: 'No camera was found. Connect one, or switch to Text.' },
+    { failure: 'NotReadableError', says: 'Another app is using the camera. Close it, then press Allow.' },
+  ];
+  for (const { failure, says } of cases) {
+    test(`${failure}: "${says}", and Allow brings the camera once it can be had`, async ({ page, dev }) => {
+      // The browser refuses the camera with the given failure until the test lets it through.
+      await page.addInitScript((name) => {
+        const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        Object.assign(window, { cameraRefused: true });
+        navigator.mediaDevices.getUserMedia = (constraints) =>
+          (window as unknown as { cameraRefused: boolean }).cameraRefused
+            ? Promise.reject(new DOMException('refused', name))
+            : open(constraints);
+      }, failure);
+      await startFromTakeover(page, dev, `cam${failure.length}`);
+      await page.getByRole('tab', { name: 'Photo' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: says })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Take photo' })).toBeDisabled();
+
+      // Asking again while the camera is still refused keeps saying why.
+      await page.getByRole('button', { name: 'Allow' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: says })).toBeVisible();
+
+      await page.evaluate(() => Object.assign(window, { cameraRefused: false }));
+      await page.getByRole('button', { name: 'Allow' }).click();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Take photo' })).toBeEnabled();
+    });
+  }
+});

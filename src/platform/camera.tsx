@@ -2,7 +2,7 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
 
-import { type LiveCameraProps, VIDEO_BITS_PER_SECOND } from './camera.types';
+import { captureProblem, type LiveCameraProps, VIDEO_BITS_PER_SECOND } from './camera.types';
 
 export * from './camera.types';
 export { useCameraAccess, useMicrophoneAccess } from './camera-access';
@@ -11,7 +11,7 @@ export { useCameraAccess, useMicrophoneAccess } from './camera-access';
 export const openSystemSettings: (() => Promise<void>) | null = () => Linking.openSettings();
 
 /** The live camera, with a photo and a recording of at most a given length. */
-export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
+export function LiveCamera({ facing, mode, style, onFailure, ref }: LiveCameraProps) {
   const camera = useRef<CameraView>(null);
   const recording = useRef(false);
   useImperativeHandle(
@@ -51,6 +51,7 @@ export function LiveCamera({ facing, mode, style, ref }: LiveCameraProps) {
       mode={mode}
       videoQuality="720p"
       videoBitrate={VIDEO_BITS_PER_SECOND}
+      onMountError={(failure) => onFailure?.(captureProblem(failure))}
     />
   );
 }

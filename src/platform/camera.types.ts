@@ -9,8 +9,32 @@ export type CameraMode = 'picture' | 'video';
 /** Recordings are made at 720p and this bit rate. */
 export const VIDEO_BITS_PER_SECOND = 2_500_000;
 
-/** A permission as the platform reports it; `known` is false until the first answer. */
-export type Access = { known: boolean; granted: boolean; canAskAgain: boolean };
+/** Why the camera or the microphone could not be had: refused, not there, or held by another app. */
+export type CaptureProblem = 'denied' | 'missing' | 'busy';
+
+/**
+ * A permission as the platform reports it; `known` is false until the first answer. `problem` is
+ * what the last attempt to use the device ran into, where the platform tells.
+ */
+export type Access = { known: boolean; granted: boolean; canAskAgain: boolean; problem?: CaptureProblem };
+
+const PROBLEMS: Record<string, CaptureProblem> = {
+  NotAllowedError: 'denied',
+  SecurityError: 'denied',
+  PermissionDeniedError: 'denied',
+  NotFoundError: 'missing',
+  DevicesNotFoundError: 'missing',
+  OverconstrainedError: 'missing',
+  NotReadableError: 'busy',
+  TrackStartError: 'busy',
+  AbortError: 'busy',
+};
+
+/** What a failure to open the camera or the microphone means; one the platform does not name means it could not start. */
+export function captureProblem(failure: unknown): CaptureProblem {
+  const name = (failure as { name?: unknown } | null)?.name;
+  return (typeof name === 'string' && PROBLEMS[name]) || 'busy';
+}
 
 /** The permission and a way to ask for it, which updates the permission when answered. */
 export type AccessHook = () => [Access, () => Promise<unknown>];
@@ -30,6 +54,8 @@ export type LiveCameraHandle = {
 export type LiveCameraProps = {
   facing: CameraFacing;
   mode: CameraMode;
+  /** The preview could not start. */
+  onFailure?: (problem: CaptureProblem) => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<LiveCameraHandle>;
 };

@@ -1,12 +1,16 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type CameraFacing, type LiveCameraProps, VIDEO_BITS_PER_SECOND } from './camera.types';
+import {
+  type CameraFacing,
+  captureProblem,
+  type LiveCameraProps,
+  VIDEO_BITS_PER_SECOND,
+} from './camera.types';
 import { openStream, recordStream, type StreamRecording } from './media-streams.web';
 
 export * from './camera.types';
-export { useCameraAccess } from './camera-access';
-export { useMicrophoneAccess } from './microphone-access.web';
+export { useCameraAccess, useMicrophoneAccess } from './media-access.web';
 
 /** A browser has no settings page to send the user to. */
 export const openSystemSettings: (() => Promise<void>) | null = null;
@@ -46,7 +50,7 @@ function pictureOf(video: HTMLVideoElement | null, quality: number): string | nu
  * The live camera, with a photo and a recording of at most a given length. The preview is a stream
  * of our own: the camera module's browser view kept a camera open that arrived after it had gone.
  */
-export function LiveCamera({ facing, style, ref }: LiveCameraProps) {
+export function LiveCamera({ facing, style, onFailure, ref }: LiveCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
   const recording = useRef<StreamRecording | null>(null);
   useImperativeHandle(
@@ -71,9 +75,10 @@ export function LiveCamera({ facing, style, ref }: LiveCameraProps) {
     }),
     [facing],
   );
+  const failed = useEffectEvent((failure: unknown) => onFailure?.(captureProblem(failure)));
   useEffect(() => {
     const element = video.current;
-    const preview = openStream({ video: { facingMode: facingMode(facing) } });
+    const preview = openStream({ video: { facingMode: facingMode(facing) } }, failed);
     void preview.opened.then((stream) => {
       if (stream && element) element.srcObject = stream;
     });

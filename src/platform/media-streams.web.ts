@@ -5,8 +5,14 @@ const stopTracks = (stream: MediaStream) => {
 /** A stream being opened; `close` ends it, also when it comes after `close` was called. */
 export type OpeningStream = { opened: Promise<MediaStream | null>; close(): void };
 
-/** Opens a stream of the given devices; `opened` answers null when it failed or was closed first. */
-export function openStream(constraints: MediaStreamConstraints): OpeningStream {
+/**
+ * Opens a stream of the given devices; `opened` answers null when it failed or was closed first.
+ * `onFailure` hears why it failed, unless it was closed by then.
+ */
+export function openStream(
+  constraints: MediaStreamConstraints,
+  onFailure?: (failure: unknown) => void,
+): OpeningStream {
   let closed = false;
   let stream: MediaStream | null = null;
   const opened = navigator.mediaDevices.getUserMedia(constraints).then(
@@ -18,7 +24,10 @@ export function openStream(constraints: MediaStreamConstraints): OpeningStream {
       stream = given;
       return given;
     },
-    () => null,
+    (failure: unknown) => {
+      if (!closed) onFailure?.(failure);
+      return null;
+    },
   );
   return {
     opened,

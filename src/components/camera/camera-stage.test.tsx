@@ -92,6 +92,42 @@ describe('access', () => {
   });
 });
 
+describe('what stands in the way', () => {
+  it.each([
+    ['denied', 'Camera access was denied.', 'Microphone access was denied.'],
+    [
+      'missing',
+      'No camera was found. Connect one, or switch to Text.',
+      'No microphone was found. Connect one, or switch to Photo.',
+    ],
+    [
+      'busy',
+      'Another app is using the camera. Close it, then press Allow.',
+      'Another app is using the microphone. Close it, then press Allow.',
+    ],
+  ] as const)('a request that finds the devices %s says so for each', async (problem, camera, microphone) => {
+    fakeCamera.set('camera', { ...DENIED, problem });
+    fakeCamera.set('microphone', { ...DENIED, problem });
+    await showStage('video');
+    expect(screen.getByRole('alert')).toHaveTextContent(`${camera}\n${microphone}`);
+  });
+
+  it('a preview that cannot start takes the camera away with the reason, until Allow gets it going', async () => {
+    await showStage('image');
+    await act(async () => fakeCamera.props?.onFailure?.('busy'));
+    expect(screen.queryByTestId('live-camera')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Another app is using the camera. Close it, then press Allow.',
+    );
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    expect(fakeCamera.asked.camera).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeEnabled();
+  });
+});
+
 describe('recording', () => {
   it('records with the maximum, ticks every 200 ms, and hands over the time measured when stopped by hand', async () => {
     await showStage('video', 30);

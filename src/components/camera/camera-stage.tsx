@@ -6,6 +6,7 @@ import { MediaButton } from '@/components/media/media-button';
 import { t } from '@/i18n';
 import {
   type CameraFacing,
+  type CaptureProblem,
   LiveCamera,
   type LiveCameraHandle,
   useCameraAccess,
@@ -48,11 +49,14 @@ export function CameraStage({
   const [seconds, setSeconds] = useState(0);
   const [cameraAccess, askCamera] = useCameraAccess();
   const [microphoneAccess, askMicrophone] = useMicrophoneAccess();
+  // Access may be granted and the preview still fail: no camera, or another app holds it.
+  const [previewProblem, setPreviewProblem] = useState<CaptureProblem | null>(null);
+  const [asking, setAsking] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
 
   const needsMicrophone = mode === 'video';
-  const ready = cameraAccess.granted && (!needsMicrophone || microphoneAccess.granted);
+  const ready = cameraAccess.granted && !previewProblem && (!needsMicrophone || microphoneAccess.granted);
 
   const cameraAskable = cameraAccess.known && !cameraAccess.granted && cameraAccess.canAskAgain;
   const microphoneAskable =
@@ -86,8 +90,13 @@ export function CameraStage({
   }, []);
 
   const allow = () => {
-    askCamera().catch(() => undefined);
-    if (needsMicrophone) askMicrophone().catch(() => undefined);
+    setAsking(true);
+    setPreviewProblem(null);
+    Promise.all([askCamera(), needsMicrophone ? askMicrophone() : null])
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setAsking(false);
+      });
   };
 
   const takePhoto = async () => {
@@ -131,11 +140,13 @@ export function CameraStage({
           facing={facing}
           mode={mode === 'video' ? 'video' : 'picture'}
           style={StyleSheet.absoluteFill}
+          onFailure={setPreviewProblem}
         />
       ) : (
         <AccessView
-          camera={cameraAccess}
+          camera={previewProblem ? { ...cameraAccess, problem: previewProblem } : cameraAccess}
           microphone={needsMicrophone ? microphoneAccess : null}
+          asking={asking}
           onAllow={allow}
         />
       )}
