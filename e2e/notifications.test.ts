@@ -88,3 +88,37 @@ test('the prompt asks the browser, leads on to invite friends, and a hidden page
   );
   await expect(page).toHaveURL(/\/compose$/);
 });
+
+for (const button of ['Enable notifications', 'Not now']) {
+  test(`after "${button}" the prompt turns a spinner until invite friends draws, never a blank page`, async ({
+    page,
+    dev,
+  }) => {
+    // The next screen's code arrives slowly, as on a phone's network.
+    await page.route(/\/invite-friends-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await dev.reset();
+    await signUp(page, 'bo.blank@example.com', 'bonnie');
+    await page.getByRole('button', { name: 'Nice!' }).click();
+    await expect(page.getByRole('heading', { name: 'Turn on notifications' })).toBeVisible();
+    // Every frame drawn from here on is checked for a page with nothing on it.
+    await page.evaluate(() => {
+      const frames = { blank: 0 };
+      Object.assign(window, { drawnFrames: frames });
+      const look = () => {
+        if (!document.body.innerText.trim()) frames.blank += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('button', { name: button }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Bring your friends' })).toBeVisible({ timeout: 10_000 });
+    const blank = await page.evaluate(
+      () => (window as unknown as { drawnFrames: { blank: number } }).drawnFrames.blank,
+    );
+    expect(blank).toBe(0);
+  });
+}

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { inviteFriendsCode } from '@/components/onboarding/invite-friends-code';
 import { post } from '@/core/api';
 import { enablePush } from '@/core/push';
 import { useAuth } from '@/core/session';
@@ -20,15 +21,31 @@ export function requestNotifications(): Promise<boolean> {
 export default function NotificationsPrompt() {
   const router = useRouter();
   const { config } = useAuth();
-  const [asking, setAsking] = useState(false);
+  // Which button was pressed: it turns while the answer or the next screen is on its way.
+  const [leaving, setLeaving] = useState<'enable' | 'notNow' | null>(null);
+
+  useEffect(() => {
+    inviteFriendsCode();
+  }, []);
+
+  const leave = async () => {
+    await inviteFriendsCode();
+    router.replace(NEXT);
+  };
 
   const enable = async () => {
-    if (asking) return;
-    setAsking(true);
+    if (leaving) return;
+    setLeaving('enable');
     // A failed token or registration leaves the user as unreachable as a refusal does.
     const granted = await requestNotifications().catch(() => false);
     post('/v1/events', { name: 'notification_permission', props: { granted } }).catch(() => {});
-    router.replace(NEXT);
+    await leave();
+  };
+
+  const notNow = () => {
+    if (leaving) return;
+    setLeaving('notNow');
+    leave();
   };
 
   return (
@@ -45,8 +62,19 @@ export default function NotificationsPrompt() {
         </Text>
       </View>
       <View style={styles.footer}>
-        <Button title={t('enable')} onPress={enable} loading={asking} />
-        <Button title={t('notNow')} variant="ghost" onPress={() => router.replace(NEXT)} disabled={asking} />
+        <Button
+          title={t('enable')}
+          onPress={enable}
+          loading={leaving === 'enable'}
+          disabled={leaving === 'notNow'}
+        />
+        <Button
+          title={t('notNow')}
+          variant="ghost"
+          onPress={notNow}
+          loading={leaving === 'notNow'}
+          disabled={leaving === 'enable'}
+        />
       </View>
     </Screen>
   );
