@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import type { FeedPage, Post } from '@/core/contract';
 
 import { API_URL, type DevControls, expect, test } from './fixtures';
-import { signUp } from './sign-up';
+import { signInByEmail, signUp } from './sign-up';
 import { appAccount } from './app-account';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London' });
@@ -173,4 +173,36 @@ test.describe('the camera says what stands in the way when it cannot be had', ()
       await expect(page.getByRole('button', { name: 'Take photo' })).toBeEnabled();
     });
   }
+});
+
+test('a post made from deep in the feed lands back on Home at the top, on the status card and the new post', async ({
+  page,
+  dev,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  const viewer = await dev.call<{ id: string }>('users', {
+    email: 'tove@example.com',
+    display_name: 'Tove Berg',
+  });
+  await dev.call('windows/open');
+  for (const display_name of ['Ada One', 'Ben Two', 'Cai Three', 'Dev Four', 'Eva Five']) {
+    await dev.call('users', { friend_of: viewer.id, display_name, post: 'text' });
+  }
+  await page.goto('/email');
+  await signInByEmail(page, 'tove@example.com');
+  await page.getByRole('button', { name: 'Later' }).click();
+
+  // A locked card far down the feed leads to compose.
+  await expect(page.getByText('5 of 5 friends posted')).toBeVisible();
+  await page.getByTestId('home-feed').evaluate((node) => node.scrollBy(0, 2400));
+  await expect(page.getByText('Window open', { exact: true })).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Post to see' }).last().click();
+  await expect(page).toHaveURL(/\/compose$/);
+  await page.getByRole('tab', { name: 'Text' }).click();
+  await page.getByLabel("What's happening right now?").fill('Back at the top');
+  await page.getByRole('button', { name: 'Post' }).click();
+
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  await expect(page.getByText('You posted today')).toBeInViewport({ timeout: 20_000 });
+  await expect(page.getByText('Back at the top')).toBeInViewport();
 });

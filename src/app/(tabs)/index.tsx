@@ -7,6 +7,7 @@ import { HomeHeader } from '@/components/home/home-header';
 import { PostNowButton } from '@/components/home/post-now-button';
 import { type KindFilter, shownPosts, useFeed } from '@/components/home/use-feed';
 import { useSideLists } from '@/components/home/use-side-lists';
+import { useTopAfterPost } from '@/components/home/use-top-after-post';
 import { useVideoViewability } from '@/components/media/use-video-viewability';
 import { useStageOverlay } from '@/components/home/use-stage-overlay';
 import { cardGeometry, StageCard } from '@/components/stage/stage-card';
@@ -34,6 +35,7 @@ export default function Home() {
   const posting = today?.state === 'window_open' || today?.state === 'started';
 
   const list = useRef<FlatList<Post>>(null);
+  useTopAfterPost(list, today?.post?.id);
   const layout = useRef({ listHeight: 0, headerHeight: 0 });
   const stage = useStageOverlay({
     stageList,
