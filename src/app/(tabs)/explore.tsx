@@ -27,6 +27,7 @@ export default function Explore() {
       <Refreshable refreshing={explore.refreshing} onRefresh={explore.refresh}>
         {(refreshControl) => (
           <ScrollView
+            testID="explore"
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
             refreshControl={refreshControl}

@@ -164,6 +164,21 @@ describe('Explore', () => {
     );
   });
 
+  it('pulls to refresh the lists and the search in the box, and shows a later answer', async () => {
+    const fake = service();
+    await openExplore(fake);
+    await fireEvent.changeText(screen.getByLabelText('Search by username'), 'ida');
+    await waitFor(() => expect(searches(fake)).toHaveLength(1));
+    const before = fake.sent('GET /v1/friends/requests').length;
+
+    fake.on('GET /v1/users/search', { body: { items: [user('i', 'Ida', { relation: 'none' })] } });
+    await act(async () => screen.getByTestId('explore').props.refreshControl.props.onRefresh());
+    expect(await screen.findByText('Ida')).toBeTruthy();
+    expect(searches(fake)).toEqual(['/v1/users/search?q=ida', '/v1/users/search?q=ida']);
+    expect(fake.sent('GET /v1/friends/requests')).toHaveLength(before + 1);
+    expect(screen.getByTestId('explore').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('lets a reload that ends late leave the lists of a later one alone', async () => {
     let releaseFirst: (reply: { body: unknown }) => void = () => undefined;
     let calls = 0;
