@@ -3,6 +3,7 @@ import type {
   DevClockAnswer,
   DevClockBody,
   DevFaultBody,
+  DevInviteBody,
   DevGroup,
   DevLimits,
   DevLimitsBody,
@@ -16,14 +17,16 @@ import type {
   DevWindowsBody,
   DevWindowsCloseAnswer,
   DevWindowsOpenAnswer,
+  InviteAnswer,
   ListAnswer,
 } from '../src/core/contract';
 import { expireAccessTokens } from './auth';
 import type { Ctx } from './context';
 import { seedDemo } from './demo';
-import { createDevUser } from './dev-users';
+import { createDevUser, findByAnyKey } from './dev-users';
 import { conflict, notFound } from './errors';
 import type { Faults } from './faults';
+import { createInvite } from './invitations';
 import { limitNames, limitsFrom } from './limits';
 import { sentPushes } from './pushes';
 import { body, bool, int, num, obj, str, strEnum } from './schemas';
@@ -46,6 +49,7 @@ const PAGE = `<!doctype html><meta charset="utf-8"><title>Tembra dev controls</t
 <li><code>POST /dev/tokens/expire {user_id}</code> expire access tokens now</li>
 <li><code>POST /dev/faults {method, path_prefix*, status, delay_ms, drop, count}</code> fault the next matching requests</li>
 <li><code>POST /dev/users {display_name, username, email, phone, friend_of, post}</code> create a user with a token pair</li>
+<li><code>POST /dev/invites {user*}</code> a fresh invitation link of a user (id, user name or email), as they would share it</li>
 <li><code>POST /dev/limits {off, code_requests_per_address, ...}</code> lift or set the rate limits</li>
 <li><code>POST /dev/reset</code> back to an empty database (plus the demo data when it is on)</li>
 <li><code>GET /dev/groups</code> the window groups and their ids</li>
@@ -193,6 +197,16 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
       post: strEnum('text', 'image', 'video', 'audio'),
     }),
     async (request): Promise<DevUserAnswer> => done(createDevUser(ctx, request.body)),
+  );
+
+  app.post<{ Body: DevInviteBody }>(
+    '/dev/invites',
+    body({ user: str(300) }, ['user']),
+    async (request): Promise<InviteAnswer> => {
+      const user = findByAnyKey(ctx, request.body.user);
+      if (!user) throw notFound('We could not find that user.');
+      return done(createInvite(ctx, user.id));
+    },
   );
 
   app.post('/dev/demo', async (): Promise<DevOkAnswer> => {

@@ -67,7 +67,8 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   });
 }
 
-function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {
+/** A user named by id, user name or email, as dev controls take them. */
+export function findByAnyKey(ctx: Ctx, key: string): UserRow | undefined {
   return ctx.db
     .prepare('SELECT * FROM users WHERE id = ? OR username = ? OR email = ?')
     .get(key, key, key) as UserRow | undefined;

@@ -45,6 +45,11 @@ export interface DevUserAnswer extends TokenPair {
   id: string;
 }
 
+/** Body of POST "/dev/invites": whose invitation, by id, user name or email; answered as POST "/v1/invites" answers it. */
+export interface DevInviteBody {
+  user: string;
+}
+
 /** An entry of the answer of POST "/dev/windows/open". */
 export interface DevOpenedWindow {
   group_id: string;
