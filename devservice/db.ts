@@ -219,6 +219,14 @@ CREATE TABLE IF NOT EXISTS sent_pushes (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id TEXT NOT NULL, push_token TEXT NOT NULL, channel TEXT NOT NULL,
   title TEXT NOT NULL, body TEXT NOT NULL, url TEXT, created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS demo_people (
+  user_id TEXT PRIMARY KEY, slot INTEGER NOT NULL, loaded_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS demo_plans (
+  key TEXT PRIMARY KEY, kind TEXT NOT NULL, person_id TEXT NOT NULL, target TEXT NOT NULL,
+  due_at INTEGER NOT NULL, until_at INTEGER NOT NULL, done INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS demo_plans_due ON demo_plans (done, due_at);
 `;
 
 /** Columns added since a table was first made; a database file from before gains them at open. */

@@ -1,5 +1,6 @@
 import type { Ctx } from './context';
 import { type Scene, writeAvatar } from './demo-media';
+import { enlistDemoPeople } from './demo-people';
 import { addPost } from './demo-posts';
 import { freeUsername } from './dev-users';
 import { conflict } from './errors';
@@ -260,6 +261,7 @@ export function seedDemo(ctx: Ctx): void {
 
   const friends = FRIENDS.map((person) => addPerson(ctx, person, { createdAt: now - 60 * 24 * HOUR }));
   for (const friend of friends) makeFriends(ctx, demo.id, friend.id);
+  enlistDemoPeople(ctx, friends);
   const [kenji, ravi, sara, lina] = friends;
   const posted: [UserRow, PostRow['type'], number, Partial<PostRow>][] = [
     [kenji, 'image', 5, { text: 'Shibuya at dawn', caption: 'No crowds for once' }],

@@ -127,7 +127,7 @@ function checkLength(
   return text;
 }
 
-function lateByMinutes(ctx: Ctx, userId: string, window: WindowRow, now: number): number {
+export function lateByMinutes(ctx: Ctx, userId: string, window: WindowRow, now: number): number {
   const onTimeLimit = dayOf(ctx, userId).onTimeUntil ?? window.start_deadline;
   return Math.max(1, Math.round((now - Math.max(onTimeLimit, window.start_deadline)) / 60_000));
 }

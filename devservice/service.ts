@@ -15,6 +15,7 @@ import type { Ctx, Notifier } from './context';
 import { corsOrigins, crossOriginOnEveryAnswer, refusePreflights } from './cors';
 import { getMeta, openDb, setMeta, wipe } from './db';
 import { seedDemo } from './demo';
+import { actDemoPeople } from './demo-people';
 import { purgeHiddenAccounts } from './deletion';
 import { devControls } from './dev-controls';
 import { guardDevMode } from './dev-guard';
@@ -107,6 +108,8 @@ export async function createService(options: ServiceOptions = {}): Promise<Servi
     realtime.dropLapsed();
     applyPendingZones(ctx);
     purgeHiddenAccounts(ctx);
+    // Only a local service for trying the app out gives the demo's people a life of their own.
+    if (ctx.dev) actDemoPeople(ctx);
   };
   const seed = () => {
     const empty = db.prepare('SELECT COUNT(*) FROM users').pluck().get() === 0;
