@@ -94,23 +94,27 @@ test('a card opens into the stage, and closing after paging shrinks it into the 
   await firstCard.click();
   const stage = page.getByTestId('stage-pages');
   await expect(stage).toBeVisible();
+  // The stage takes input once it has grown to full size.
+  await expect
+    .poll(() =>
+      stage.evaluate((list) => {
+        const rect = list.getBoundingClientRect();
+        return list.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + 200));
+      }),
+    )
+    .toBe(true);
   const box = await stage.boundingBox();
   expect(box?.width).toBeGreaterThan(300);
-  // Two pages down, to Cai's post, a swipe at a time.
+  // Two pages down, to Cai's post: a short turn of the wheel moves one whole page.
   await page.mouse.move(box!.x + box!.width / 2, box!.y + 200);
-  for (const name of ['Dev Four', 'Cai Three']) {
-    const author = stage.getByText(name, { exact: true });
-    await expect(async () => {
-      if (!(await author.isVisible()) || !(await isInView(author)))
-        await page.mouse.wheel(0, box!.height / 2);
-      await page.waitForTimeout(900);
-      expect(await isInView(author)).toBe(true);
-    }).toPass({ timeout: 15_000 });
+  for (const [pages, name] of [
+    [1, 'Dev Four'],
+    [2, 'Cai Three'],
+  ] as const) {
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => stage.evaluate((list) => list.scrollTop / list.clientHeight)).toBe(pages);
+    expect(await isInView(stage.getByText(name, { exact: true }))).toBe(true);
   }
-  // The pager on the web can miss the last scroll of a wheel's snap; a nudge has it report its page.
-  await page.waitForTimeout(300);
-  await page.mouse.wheel(0, 20);
-  await page.waitForTimeout(700);
   await (await onScreenButton(page, 'Close')).click();
   await expect(stage).toBeHidden();
   await page.waitForTimeout(500);
@@ -129,8 +133,7 @@ test('a card opens into the stage, and closing after paging shrinks it into the 
       const rect = scroller!.getBoundingClientRect();
       return { top: rect.top, height: rect.height };
     });
-  // The card that sits at 35 % of the list is that of a post the stage paged to. (On the web the pager
-  // can miss the scroll event that ends a wheel's snap, so it may report Dev's page for Cai's.)
+  // The card that sits at 35 % of the list is that of the post the stage paged to.
   const at35: string[] = [];
   const target = list.top + 0.35 * list.height;
   for (const name of names) {
@@ -143,8 +146,7 @@ test('a card opens into the stage, and closing after paging shrinks it into the 
     );
     if (tops.some((top) => Math.abs(top - target) < 80)) at35.push(name);
   }
-  expect(at35.length).toBe(1);
-  expect(['Cai Three', 'Dev Four']).toContain(at35[0]);
+  expect(at35).toEqual(['Cai Three']);
 });
 
 test('a card pressed before the stage’s code is in opens once it arrives, with no crash reported', async ({

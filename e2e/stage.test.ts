@@ -124,3 +124,118 @@ test('of two video cards on Home only the one in view plays', async ({ page, dev
   await expect.poll(paused).toEqual([true, false]);
   expect(list).toBeTruthy();
 });
+
+/** Where the stage's list rests, in pages (a fraction while it rests between two), and the page its dots mark. */
+async function stagePosition(page: Page) {
+  const offset = await page.getByTestId('stage-pages').evaluate((list) => list.scrollTop / list.clientHeight);
+  const marked = await page
+    .getByTestId('stage-dots')
+    .evaluate((dots) =>
+      Array.from(dots.children).findIndex((dot) => dot.getBoundingClientRect().height > 10),
+    );
+  return { offset: Math.round(offset * 1000) / 1000, marked };
+}
+
+/** Waits until the stage rests on page `n`, with its dots on that page, and stays there. */
+async function expectRestsOn(page: Page, n: number) {
+  await expect.poll(() => stagePosition(page), { timeout: 5000 }).toEqual({ offset: n, marked: n });
+  await page.waitForTimeout(400);
+  expect(await stagePosition(page)).toEqual({ offset: n, marked: n });
+}
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+  test('a swipe rests on a whole post and moves one at most, as do the arrow and page keys', async ({
+    page,
+    dev,
+  }) => {
+    await friendsWhoPosted(dev, ['text', 'text', 'text', 'text', 'text']);
+    await signIn(page, 'vera@example.com');
+    await openStageFromExplore(page);
+    await expectRestsOn(page, 0);
+
+    // A finger drawn up the page by `distance` points over `ms`, as the touch screen reports it.
+    const touch = await page.context().newCDPSession(page);
+    const swipe = async (distance: number, ms: number) => {
+      const steps = 10;
+      let time = Date.now() / 1000;
+      const at = (i: number) => [{ x: 200, y: 450 - (distance * i) / steps }];
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: at(0),
+        timestamp: time,
+      });
+      for (let i = 1; i <= steps; i++) {
+        time += ms / steps / 1000;
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(i),
+          timestamp: time,
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time });
+    };
+    for (const [gesture, distance, ms, rests] of [
+      ['a slow drag a third of the way', 320, 800, 0],
+      ['a slow drag past the middle', 550, 800, 1],
+      ['a quick flick', 150, 60, 2],
+      ['a hard fling that would carry a free list on', 450, 40, 3],
+      ['a flick back', -150, 60, 2],
+    ] as const) {
+      await test.step(gesture, async () => {
+        await swipe(distance, ms);
+        await expectRestsOn(page, rests);
+      });
+    }
+
+    for (const [key, rests] of [
+      ['ArrowDown', 3],
+      ['ArrowUp', 2],
+      ['PageDown', 3],
+      ['PageUp', 2],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectRestsOn(page, rests);
+    }
+  });
+});
+
+for (const host of ['stage route', 'Home’s stage'] as const) {
+  test(`Escape closes one layer at a time on the ${host}: a menu, the comments sheet, then the stage`, async ({
+    page,
+    dev,
+  }) => {
+    await friendsWhoPosted(dev, ['text', 'text']);
+    await signIn(page, 'vera@example.com');
+    if (host === 'stage route') await openStageFromExplore(page);
+    else await page.getByRole('button', { name: 'Full screen' }).first().click();
+    const stage = page.getByTestId('stage-pages');
+    await expect(stage).toBeVisible();
+    const sheet = page.getByRole('heading', { name: /^Comments · / });
+
+    // Home's cards stay under its stage, each with buttons of the same names.
+    const stageButton = (name: string | RegExp) => onScreen(stage.getByRole('button', { name }));
+    await (await stageButton('More')).click();
+    // Once the menu has faded in it is the dialog on top.
+    const menuItem = page.getByRole('dialog').getByRole('button', { name: /^(Report|Delete) post$/ });
+    await expect(menuItem).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menuItem).toHaveCount(0);
+    await expect(stage).toBeVisible();
+
+    await (await stageButton(/^Comments, \d+$/)).click();
+    await expect(sheet).toBeVisible();
+    await page.getByLabel('Add a comment').click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(stage).toBeVisible();
+    // Paging works again once the sheet is gone.
+    await page.keyboard.press('ArrowDown');
+    await expectRestsOn(page, 1);
+
+    await page.keyboard.press('Escape');
+    await expect(stage).toHaveCount(0);
+    if (host === 'stage route') await expect(page).not.toHaveURL(/\/stage/);
+  });
+}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { StagePager } from '@/components/stage/stage-pager';
+import { StagePager, type StagePagerHandle } from '@/components/stage/stage-pager';
 import type { Post } from '@/core/contract';
 import type { LockedReason } from '@/core/post';
 import { STAGE_GROUND } from '@/ui/media-colors';
@@ -88,6 +88,7 @@ export function StageOverlay({
   onClosed,
 }: StageOverlayProps) {
   const insets = useSafeAreaInsets();
+  const pager = useRef<StagePagerHandle>(null);
   const progress = useSharedValue(0);
   const [opened, setOpened] = useState(false);
   const animating = !opened || closing;
@@ -124,12 +125,14 @@ export function StageOverlay({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
+      // The back button and Escape reach the modal first; the pager closes its sheet before the stage.
+      onRequestClose={() => pager.current?.back()}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents={animating ? 'none' : 'box-none'}>
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: STAGE_GROUND }, backdrop]} />
         <Animated.View style={[styles.box, { width: stageWidth, height: stageHeight }, box]}>
           <StagePager
+            ref={pager}
             items={items}
             startIndex={startIndex}
             width={stageWidth}

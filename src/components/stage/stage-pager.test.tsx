@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { StageOverlay } from '@/components/home/stage-overlay';
+import type { Post } from '@/core/contract';
 
 import { makePost } from '@/test-utils/post-fixture';
 import { FakeService } from '@/test-utils/fake-service';
@@ -99,4 +103,77 @@ it('shows no dots over one post and opens with the sheet when asked', async () =
   await show({ items: [makePost({ id: 'solo' })], initialComments: true });
   await act(async () => undefined);
   expect(screen.getByText('Comments · 0')).toBeTruthy();
+});
+
+describe('a request to leave closes the comments sheet first, then the stage', () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const pressBack = { hardware: () => {} };
+
+  /** The stage's own screen hears the back button itself. */
+  function onScreen(items: Post[], onClose: () => void) {
+    const listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    pressBack.hardware = () => expect(listeners.at(-1)?.({} as never)).toBe(true);
+    return (
+      <StagePager
+        items={items}
+        startIndex={0}
+        width={390}
+        height={844}
+        onClose={onClose}
+        canReact
+        lockedReason="post"
+      />
+    );
+  }
+
+  /** Over Home, the modal the stage sits in hears the back button and Escape. */
+  function overHome(items: Post[], onClose: () => void) {
+    pressBack.hardware = () => {
+      const [modal] = screen.container.queryAll((node) => node.type === 'Modal');
+      modal.props.onRequestClose();
+    };
+    return (
+      <StageOverlay
+        items={items}
+        startIndex={0}
+        rect={null}
+        closing={false}
+        stageWidth={390}
+        stageHeight={844}
+        windowWidth={390}
+        initialComments={false}
+        canReact
+        lockedReason="post"
+        onIndexChange={jest.fn()}
+        onClose={onClose}
+        onClosed={jest.fn()}
+      />
+    );
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ["on the stage's own screen", onScreen],
+    ['over Home', overHome],
+  ])('%s', async (_where, mount) => {
+    const onClose = jest.fn();
+    const items = [makePost({ id: 'a', comment_count: 0 }), makePost({ id: 'b', comment_count: 0 })];
+    await renderWithProviders(mount(items, onClose), { service: new FakeService(), signedIn: true });
+    // Home's stage takes no touches while it grows out of the card.
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Comments, 0' })[0]);
+    expect(await screen.findByText('Comments · 0')).toBeTruthy();
+    await act(async () => pressBack.hardware());
+    await waitFor(() => expect(screen.queryByText('Comments · 0')).toBeNull());
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => pressBack.hardware());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

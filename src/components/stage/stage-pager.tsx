@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -21,9 +21,11 @@ import { useVideoViewability } from '@/components/media/use-video-viewability';
 import type { Post } from '@/core/contract';
 import type { LockedReason } from '@/core/post';
 import { t } from '@/i18n';
+import { usePagerInput } from '@/platform/pager-input';
 import { ON_MEDIA, ON_MEDIA_FAINT, STAGE_GROUND } from '@/ui/media-colors';
 
 import { CommentsSheet } from './comments-sheet';
+import { listSnap, pageSnap } from './page-snap';
 import { dotsTop, pageIndex, sheetHeightOf, shrinkFactor } from './pager-rules';
 import { StagePost } from './stage-post';
 
@@ -39,6 +41,12 @@ export type StagePagerProps = {
   topInset?: number;
   bottomInset?: number;
   initialComments?: boolean;
+  ref?: Ref<StagePagerHandle>;
+};
+
+export type StagePagerHandle = {
+  /** Closes the comments sheet when it is open, else the stage. */
+  back: () => void;
 };
 
 const OPEN = { duration: 300, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.System };
@@ -62,6 +70,7 @@ export function StagePager({
   topInset = 0,
   bottomInset = 0,
   initialComments = false,
+  ref,
 }: StagePagerProps) {
   // The sheet writes the comment count into the shared record and draws it from there.
   'use no memo';
@@ -78,6 +87,10 @@ export function StagePager({
   const sheetHeight = sheetHeightOf(height);
   const k = shrinkFactor(height, topInset);
   const sheetItem = items.find((entry) => entry.id === commentsPost);
+  // False from the moment the sheet starts to close, while it still slides away.
+  const sheetOpen = useRef(commentsPost !== null);
+  const box = useRef<View>(null);
+  const list = useRef<FlatList<Post>>(null);
 
   // A sheet closing while the pager goes away must not land its end on an unmounted pager.
   const mounted = useRef(true);
@@ -98,6 +111,7 @@ export function StagePager({
   });
 
   const openComments = (id: string) => {
+    sheetOpen.current = true;
     setCommentsPost(id);
     progress.value = reduceMotion ? 1 : withTiming(1, OPEN);
   };
@@ -106,6 +120,7 @@ export function StagePager({
     if (mounted.current) setCommentsPost(null);
   };
   const closeComments = () => {
+    sheetOpen.current = false;
     if (reduceMotion) {
       progress.value = 0;
       dropSheet();
@@ -124,6 +139,18 @@ export function StagePager({
     onIndexChange?.(next);
   };
 
+  const back = () => (sheetOpen.current ? closeComments() : onClose());
+  useImperativeHandle(ref, () => ({ back }));
+
+  const step = (by: 1 | -1) => {
+    if (commentsPost !== null) return false;
+    const next = pageIndex((shown.current + by) * height, height, items.length);
+    if (next === shown.current) return false;
+    list.current?.scrollToOffset({ offset: next * height, animated: true });
+    return true;
+  };
+  usePagerInput(box, { onBack: back, onPage: step });
+
   const onCount = (count: number) => {
     if (!sheetItem || count === (sheetItem.comment_count ?? 0)) return;
     writeCommentCount(sheetItem, count);
@@ -131,32 +158,34 @@ export function StagePager({
   };
 
   return (
-    <View style={[styles.box, { width, height }]}>
+    <View ref={box} style={[styles.box, { width, height }]}>
       <Animated.View style={[styles.pages, { width, height }, pages]}>
         <FlatList
+          ref={list}
           testID="stage-pages"
           data={items}
           extraData={`${counted}:${index}`}
           keyExtractor={(entry) => `stage:${entry.id}`}
-          renderItem={({ item, index: at }) =>
-            // Only the page on screen and its two neighbours are drawn, with their players.
-            Math.abs(at - index) > 1 ? (
-              <View style={{ width, height }} />
-            ) : (
-              <StagePost
-                item={item}
-                width={width}
-                height={height}
-                mode="stage"
-                onClose={onClose}
-                onComments={() => openComments(item.id)}
-                canReact={canReact}
-                lockedReason={lockedReason}
-                topInset={topInset}
-                bottomInset={bottomInset}
-              />
-            )
-          }
+          style={listSnap}
+          renderItem={({ item, index: at }) => (
+            <View style={[{ width, height }, pageSnap]}>
+              {/* Only the page on screen and its two neighbours are drawn, with their players. */}
+              {Math.abs(at - index) > 1 ? null : (
+                <StagePost
+                  item={item}
+                  width={width}
+                  height={height}
+                  mode="stage"
+                  onClose={onClose}
+                  onComments={() => openComments(item.id)}
+                  canReact={canReact}
+                  lockedReason={lockedReason}
+                  topInset={topInset}
+                  bottomInset={bottomInset}
+                />
+              )}
+            </View>
+          )}
           getItemLayout={(_data, at) => ({ length: height, offset: height * at, index: at })}
           initialScrollIndex={startPost ? startIndex : undefined}
           snapToInterval={height}
@@ -175,7 +204,11 @@ export function StagePager({
         />
       </Animated.View>
       {commentsPost === null && items.length > 1 ? (
-        <View style={[styles.dots, { top: dotsTop(height, items.length) }]} pointerEvents="none">
+        <View
+          testID="stage-dots"
+          style={[styles.dots, { top: dotsTop(height, items.length) }]}
+          pointerEvents="none"
+        >
           {items.map((entry, at) => (
             <View key={entry.id} style={[styles.dot, at === index ? styles.current : styles.other]} />
           ))}
