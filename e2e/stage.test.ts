@@ -146,7 +146,7 @@ async function expectRestsOn(page: Page, n: number) {
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-  test('a swipe rests on a whole post and moves one at most, as do the arrow and page keys', async ({
+  test('a swipe, a key or a turn of the wheel moves the stage one whole post at most, and it rests there', async ({
     page,
     dev,
   }) => {
@@ -198,6 +198,16 @@ test.describe('on a phone', () => {
       await page.keyboard.press(key);
       await expectRestsOn(page, rests);
     }
+
+    // A touchpad's swipe comes as a stream of small wheel events that glides on: one page in all.
+    await page.mouse.move(200, 450);
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(16);
+    }
+    await expectRestsOn(page, 3);
+    await page.mouse.wheel(0, -100);
+    await expectRestsOn(page, 2);
   });
 });
 
@@ -227,6 +237,8 @@ for (const host of ['stage route', 'Home’s stage'] as const) {
     await (await stageButton(/^Comments, \d+$/)).click();
     await expect(sheet).toBeVisible();
     await page.getByLabel('Add a comment').click();
+    // The pages stay still under the sheet.
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(stage).toBeVisible();
