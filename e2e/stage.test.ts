@@ -230,15 +230,17 @@ for (const host of ['stage route', 'Home’s stage'] as const) {
     // Once the menu has faded in it is the dialog on top.
     const menuItem = page.getByRole('dialog').getByRole('button', { name: /^(Report|Delete) post$/ });
     await expect(menuItem).toBeVisible();
+    // The stage under the menu keeps still.
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Escape');
     await expect(menuItem).toHaveCount(0);
     await expect(stage).toBeVisible();
 
     await (await stageButton(/^Comments, \d+$/)).click();
     await expect(sheet).toBeVisible();
-    await page.getByLabel('Add a comment').click();
-    // The pages stay still under the sheet.
+    // The pages stay still under the sheet; Escape closes it from its text field too.
     await page.keyboard.press('ArrowDown');
+    await page.getByLabel('Add a comment').click();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(stage).toBeVisible();
