@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { signIn } from './sign-up';
 import { friendsWhoPosted, openStageFromExplore, pageButton, pageOf, onScreen } from './stage-fixture';
