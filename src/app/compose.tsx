@@ -109,6 +109,7 @@ export default function Compose() {
       const expiresAt = answer.expires_at;
       if (expiresAt) setSession((held) => (held ? { ...held, expires_at: expiresAt } : held));
       setGotMoreTime(true);
+      setError(null);
       reloadMe().catch(() => undefined);
     } catch (failure) {
       setError(errorMessage(failure));

@@ -61,14 +61,12 @@ async function mount({
     .on('POST /v1/windows/current/start', start)
     .on('POST /v1/posts', posts);
   if (moreTime) service.on('POST /v1/windows/current/more-time', moreTime);
-  // Strict mode runs the first-show step twice, as a remount would.
+  // Strict mode runs the first-show step twice, as a remount would; only a strict root does so.
   const view = await renderWithProviders(
-    <StrictMode>
-      <DayProvider>
-        <Compose />
-      </DayProvider>
-    </StrictMode>,
-    { signedIn: me, service },
+    <DayProvider>
+      <Compose />
+    </DayProvider>,
+    { signedIn: me, service, wrapper: StrictMode },
   );
   await act(async () => undefined);
   return view;
@@ -167,10 +165,13 @@ describe('countdown and time up', () => {
 
 describe('more time', () => {
   it.each([
-    ['a late session', { start: { body: session({ late: true }) } }, true],
-    ['a user with more time set', { me: { more_time: true } }, false],
-  ])('is never offered to %s', async (_, options, badge) => {
+    ['a late session', { start: { body: session({ late: true }) } }, true, undefined],
+    ['a user with more time set', { me: { more_time: true } }, false, undefined],
+    ["a moment's compose", {}, false, 'w-moment'],
+  ])('is never offered to %s', async (_, options, badge, moment) => {
+    mockParams.moment = moment;
     await mount(options);
+    expect(pill()).not.toHaveTextContent('…');
     expect(screen.queryByRole('button', { name: 'I need more time' })).toBeNull();
     expect(screen.queryByText('Post late') !== null).toBe(badge);
   });
@@ -192,8 +193,8 @@ describe('more time', () => {
     expect(screen.queryByRole('button', { name: 'I need more time' })).toBeNull();
   });
 
-  it('shows a refusal in the banner and keeps the deadline and the offer', async () => {
-    await mount({
+  it('shows a refusal in the banner, keeps the deadline and the offer, and clears it once granted', async () => {
+    const { service } = await mount({
       moreTime: {
         status: 409,
         body: {
@@ -205,6 +206,10 @@ describe('more time', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'I need more time' }));
     expect(screen.getByRole('alert')).toHaveTextContent('There is no post in progress to give more time to.');
     expect(screen.getByRole('button', { name: 'I need more time' })).toBeOnTheScreen();
+
+    service.on('POST /v1/windows/current/more-time', { body: { expires_at: inSeconds(900) } });
+    await fireEvent.press(screen.getByRole('button', { name: 'I need more time' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
