@@ -8,11 +8,14 @@ import type { CapturedMedia } from '@/components/camera/capture';
 import {
   type ComposeMode,
   composeStage,
+  dayShowsPost,
   errorMessage,
   landingRoute,
   mediaPostBody,
   moreTimeOffered,
   typedPostError,
+  POSTED_REFRESHES,
+  postedRefreshPause,
 } from '@/components/compose/compose-rules';
 import { CountdownPill } from '@/components/compose/countdown-pill';
 import { ErrorBanner } from '@/components/compose/error-banner';
@@ -62,6 +65,8 @@ export default function Compose() {
   const [submitting, setSubmitting] = useState(false);
   const [gotMoreTime, setGotMoreTime] = useState(false);
   const started = useRef(false);
+  const left = useRef(false);
+  const endRefreshPause = useRef<(() => void) | null>(null);
 
   const countdown = useCountdown(session?.expires_at);
   const timeUp = session !== null && countdown === 0;
@@ -83,7 +88,14 @@ export default function Compose() {
   useEffect(() => {
     if (!submitting) markPosting(composeStage(recording, media));
   }, [recording, media, submitting]);
-  useEffect(() => () => void markPosting(null), []);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      endRefreshPause.current?.();
+      markPosting(null);
+    };
+  }, []);
 
   const close = () => {
     if (router.canGoBack()) router.back();
@@ -113,6 +125,22 @@ export default function Compose() {
       reloadMe().catch(() => undefined);
     } catch (failure) {
       setError(errorMessage(failure));
+    }
+  };
+
+  // A refresh that fails, or answers before the post counts, would leave Home asking for a post that
+  // exists; a record that still does not show it after the last try is mended by the next poll.
+  const refreshUntilPosted = async () => {
+    for (let attempt = 1; !left.current; attempt++) {
+      if (dayShowsPost(await refresh(), moment) || attempt === POSTED_REFRESHES) return;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, postedRefreshPause(attempt));
+        endRefreshPause.current = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      endRefreshPause.current = null;
     }
   };
 
@@ -149,7 +177,8 @@ export default function Compose() {
           )
           .catch(() => undefined);
       }
-      await refresh();
+      await refreshUntilPosted();
+      if (left.current) return;
       // Back to the Home or moment screen below rather than a second copy of it; replaces when there is none.
       router.dismissTo(landingRoute(moment));
     } catch (failure) {

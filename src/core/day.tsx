@@ -22,8 +22,8 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 export type Day = {
   /** The latest Today record; null before the first fetch after sign-in and after sign-out. */
   today: TodayRecord | null;
-  /** Fetches the record again; never fails. */
-  refresh(): Promise<void>;
+  /** Fetches the record again; never fails. Resolves with the record it brought, or null. */
+  refresh(): Promise<TodayRecord | null>;
   /** The service's current time in milliseconds. */
   serverNow(): number;
   /** Counts day events; screens that list posts reload when it changes. */
@@ -60,20 +60,22 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
   const serverNow = () => Date.now() + offset;
   const current = (started: number) => running && run === started;
 
-  async function refresh(): Promise<void> {
-    if (!running) return;
+  async function refresh(): Promise<TodayRecord | null> {
+    if (!running) return null;
     const started = run;
     try {
       const { answer, sentAt, answeredAt } = await getTimed<unknown>(TODAY_PATH);
       const record = readToday(answer);
-      if (!current(started) || !record) return;
+      if (!current(started) || !record) return null;
       // The service's clock is taken to have read `server_time` halfway through the request; an
       // unreadable time leaves the clock as it was.
       const serverTime = Date.parse(record.server_time);
       if (Number.isFinite(serverTime)) offset = serverTime - (sentAt + answeredAt) / 2;
       setToday({ owner, record });
+      return record;
     } catch {
       // The poll, the next event or the next deadline tries again.
+      return null;
     }
   }
 

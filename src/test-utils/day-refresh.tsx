@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useDay } from '@/core/day';
+import { type Day, useDay } from '@/core/day';
 
-let refresh: (() => Promise<void>) | null = null;
+let refresh: Day['refresh'] | null = null;
 
 /** Placed inside the DayProvider under test, so that `refetchDay` can ask it for a new record. */
 export function DayRefreshProbe() {
@@ -18,5 +18,7 @@ export function DayRefreshProbe() {
 export function refetchDay(): Promise<void> {
   if (!refresh) throw new Error('refetchDay needs a DayRefreshProbe inside the DayProvider');
   const run = refresh;
-  return act(() => run());
+  return act(async () => {
+    await run();
+  });
 }

@@ -3,6 +3,7 @@ import type { CreateMediaPostBody, Me, PostingSession } from '@/core/contract';
 import type { PostingStage } from '@/core/crash';
 import type { HashedFile } from '@/core/digest';
 import { typedTextError } from '@/ui/controls';
+import type { TodayRecord } from '@/core/today';
 
 export type ComposeMode = 'video' | 'image' | 'text';
 
@@ -63,6 +64,20 @@ export function typedPostError(
   const overlay = media.kind === 'image' ? typedTextError(texts.overlay, { multiline: true }) : null;
   return overlay ?? typedTextError(texts.caption);
 }
+
+/**
+ * Whether the day record already knows of a post just made: otherwise Home would still ask for it.
+ * A moment that is no longer open has nothing left to ask.
+ */
+export function dayShowsPost(today: TodayRecord | null, moment: string | undefined): boolean {
+  if (!today) return false;
+  if (moment) return today.moments.open.find((open) => open.window_id === moment)?.posted !== false;
+  return today.state === 'submitted' || today.state === 'posted';
+}
+
+/** Day fetches after a post before the screen leaves anyway; the pauses between them grow. */
+export const POSTED_REFRESHES = 5;
+export const postedRefreshPause = (attempt: number): number => 1000 * attempt;
 
 /** Where the screen goes after a post. */
 export function landingRoute(moment: string | undefined): string {
