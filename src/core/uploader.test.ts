@@ -8,7 +8,9 @@ import { type Answer, fakeService, type FakeService, type Reply } from '@/test-u
 jest.mock('@/platform/secure-store');
 jest.mock('@/platform/media-store');
 // The transfer goes through the fake service, reporting half of the bytes before the answer comes,
-// so tests see what was sent where. The transfer itself has its own tests beside it.
+// out of a total that a test may make unknown, so tests see what was sent where. The transfer
+// itself has its own tests beside it.
+let mockTotalKnown = true;
 jest.mock('@/platform/media-upload', () => ({
   putMedia: async (
     url: string,
@@ -16,7 +18,7 @@ jest.mock('@/platform/media-upload', () => ({
     contentType: string,
     onProgress: (sent: number, total: number) => void,
   ) => {
-    onProgress(media.bytes.length / 2, media.bytes.length);
+    onProgress(media.bytes.length / 2, mockTotalKnown ? media.bytes.length : 0);
     const response = await fetch(url, {
       method: 'PUT',
       headers: { 'content-type': contentType },
@@ -74,6 +76,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const statuses = () => records.map((r) => r.status);
 
 beforeEach(async () => {
+  mockTotalKnown = true;
   fakeSecureStore.reset();
   fakeMediaStore.reset();
   await setTokens({ access_token: 'tok', refresh_token: 'ref' });
@@ -153,36 +156,56 @@ describe('start', () => {
     expect(records.find((r) => r.status === 'retrying')?.error).toBe(message);
   });
 
-  it.each<[string, Reply | null, string[], boolean]>([
+  it.each<[string, Reply[], Reply, string[], number, boolean]>([
     [
-      'goes to the fresh address',
+      'on the second attempt, goes to the fresh address',
+      [{ status: 500 }, { status: 403 }, { status: 200 }],
       { body: { upload_url: '/v1/uploads/fresh' } },
       ['first', 'first', 'fresh'],
+      1500 + 3000,
       true,
     ],
-    ['fails when no fresh address comes', { status: 404 }, ['first', 'first'], false],
-  ])(
-    'after a 403 on the second attempt, one address fetch after the pause, then %s',
-    async (_, fresh, puts, ok) => {
-      jest.useFakeTimers();
-      t0 = Date.now();
-      const fetchedAt: number[] = [];
-      service.on(PUT, replies({ status: 500 }, { status: 403 }, { status: 200 }));
-      service.on(FRESH, () => {
-        fetchedAt.push(Date.now() - t0);
-        return fresh as Reply;
-      });
+    [
+      'on the first attempt, goes to the fresh address',
+      [{ status: 403 }, { status: 200 }],
+      { body: { upload_url: '/v1/uploads/fresh' } },
+      ['first', 'fresh'],
+      1500,
+      true,
+    ],
+    [
+      'on the second attempt, fails when no fresh address comes',
+      [{ status: 500 }, { status: 403 }],
+      { status: 404 },
+      ['first', 'first'],
+      1500 + 3000,
+      false,
+    ],
+  ])('after a 403 %s: one address fetch after the pause', async (_, answers, fresh, puts, fetchAt, ok) => {
+    jest.useFakeTimers();
+    t0 = Date.now();
+    const fetchedAt: number[] = [];
+    service.on(PUT, replies(...answers));
+    service.on(FRESH, () => {
+      fetchedAt.push(Date.now() - t0);
+      return fresh;
+    });
 
-      const outcome = start();
-      await jest.advanceTimersByTimeAsync(60_000);
-      await expect(outcome).resolves.toBe(ok);
+    const outcome = start();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await expect(outcome).resolves.toBe(ok);
 
-      expect(service.sent(PUT).map((r) => r.path.split('/').at(-1))).toEqual(puts);
-      expect(fetchedAt).toEqual([1500 + 3000]);
-      expect(service.sent(FRESH)[0].path).toBe('/v1/posts/p1/upload');
-      expect(statuses().at(-1)).toBe(ok ? 'done' : 'failed');
-    },
-  );
+    expect(service.sent(PUT).map((r) => r.path.split('/').at(-1))).toEqual(puts);
+    expect(fetchedAt).toEqual([fetchAt]);
+    expect(service.sent(FRESH)[0].path).toBe('/v1/posts/p1/upload');
+    expect(statuses().at(-1)).toBe(ok ? 'done' : 'failed');
+  });
+
+  it('reports no progress while the total is unknown, only the end', async () => {
+    mockTotalKnown = false;
+    await expect(start()).resolves.toBe(true);
+    expect(statuses()).toEqual(['done']);
+  });
 
   it.each([
     ['MEDIA_MISMATCH', mismatch],

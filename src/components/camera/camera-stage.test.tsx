@@ -163,13 +163,14 @@ describe('recording', () => {
   });
 
   it('hands over at most the maximum when the platform ends the recording a little late, with the bar full', async () => {
-    fakeCamera.overrunMs = 180;
+    // Long enough late for a tick to measure past the maximum while the recorder still runs.
+    fakeCamera.overrunMs = 450;
     fakeCamera.recording = 'file:///DCIM/CLIP.MOV';
     await showStage('video', 3);
     await fireEvent.press(screen.getByRole('button', { name: 'Record' }));
-    await act(() => jest.advanceTimersByTimeAsync(3100));
+    await act(() => jest.advanceTimersByTimeAsync(3300));
     expect(screen.getByTestId('rec-progress').children[0]).toHaveStyle({ width: '100%' });
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await act(() => jest.advanceTimersByTimeAsync(200));
     expect(captured).toEqual([
       { kind: 'video', uri: 'file:///DCIM/CLIP.MOV', mime: 'video/quicktime', durationMs: 3000 },
     ]);
