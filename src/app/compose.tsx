@@ -39,29 +39,32 @@ import { useCountdown } from '@/core/countdown';
 import { markPosting } from '@/core/crash';
 import { useDay } from '@/core/day';
 import { readAndHash } from '@/core/digest';
+import { keptCapture } from '@/core/kept-capture';
 import { useAuth } from '@/core/session';
 import { uploader } from '@/core/uploader';
 import { t } from '@/i18n';
 import { CAPTURE_BLACK } from '@/ui/capture-colors';
 
 export default function Compose() {
-  const { moment } = useLocalSearchParams<{ moment?: string }>();
+  const { moment, kept } = useLocalSearchParams<{ moment?: string; kept?: string }>();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { me, config, reloadMe } = useAuth();
-  const { refresh } = useDay();
+  const { today, refresh } = useDay();
   const stage = useStageSize();
 
+  // Opened to post again what a failed upload left: the capture and its texts come back in review.
+  const [again] = useState(() => (kept ? keptCapture.failedFor(me?.id) : null));
   const [session, setSession] = useState<PostingSession | null>(null);
   const [startFailure, setStartFailure] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [mode, setMode] = useState<ComposeMode>('video');
-  const [media, setMedia] = useState<CapturedMedia | null>(null);
+  const [mode, setMode] = useState<ComposeMode>(again?.media.kind ?? 'video');
+  const [media, setMedia] = useState<CapturedMedia | null>(again?.media ?? null);
   const [recording, setRecording] = useState(false);
   const [body, setBody] = useState('');
-  const [overlay, setOverlay] = useState('');
+  const [overlay, setOverlay] = useState(again?.overlay ?? '');
   const [editorOpen, setEditorOpen] = useState(false);
-  const [caption, setCaption] = useState('');
+  const [caption, setCaption] = useState(again?.caption ?? '');
   const [submitting, setSubmitting] = useState(false);
   const [gotMoreTime, setGotMoreTime] = useState(false);
   const started = useRef(false);
@@ -150,6 +153,7 @@ export default function Compose() {
     setError(invalid);
     if (invalid) return;
     setSubmitting(true);
+    const windowId = moment ? null : (today?.window?.id ?? null);
     try {
       if (mode === 'text') {
         const textBody: CreateTextPostBody = {
@@ -158,6 +162,7 @@ export default function Compose() {
           text: body.trim(),
         };
         await post('/v1/posts', textBody);
+        keptCapture.dropFor(windowId, moment ?? null);
       } else if (media) {
         await markPosting('reading the video');
         const file = await readAndHash(media.uri);
@@ -166,6 +171,15 @@ export default function Compose() {
           '/v1/posts',
           mediaPostBody(session.session_token, media, file, caption, overlay),
         );
+        keptCapture.hold({
+          postId: answer.post.id,
+          accountId: me?.id ?? '',
+          windowId,
+          moment: moment ?? null,
+          media,
+          caption,
+          overlay,
+        });
         uploader
           .start(
             answer.post.id,

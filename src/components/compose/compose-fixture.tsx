@@ -5,6 +5,8 @@ import Compose from '@/app/compose';
 import { inSeconds, makeToday } from '@/components/status/today-fixture';
 import type { PostingSession } from '@/core/contract';
 import { DayProvider } from '@/core/day';
+import { keptCapture } from '@/core/kept-capture';
+import { useAuth } from '@/core/session';
 import { fakeCamera } from '@/test-utils/fake-camera';
 import { fakeFiles } from '@/test-utils/fake-files';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
@@ -16,7 +18,7 @@ import { composeParams } from './compose-router-fake';
 /**
  * What the compose tests share. Each test file mocks, before importing this:
  * '@/platform/secure-store', '@/platform/media-store', '@/platform/camera', '@/platform/local-file',
- * '@/core/live-channel', 'expo-crypto' and 'expo-video' with their fakes, the uploader, and
+ * '@/core/live-channel', 'expo-crypto', 'expo-video' and the uploader with their fakes, and
  * 'expo-router' with `expoRouterFake` of './compose-router-fake'.
  */
 
@@ -45,13 +47,14 @@ type Mount = {
 
 let closeCompose: () => void = () => undefined;
 
-/** Compose under the day provider, which outlives it as it does in the app. */
+/** Compose under the day provider, which outlives it, once signed in: as the app's gate shows it. */
 function ComposeInDay() {
+  const { status } = useAuth();
   const [open, setOpen] = useState(true);
   useEffect(() => {
     closeCompose = () => setOpen(false);
   }, []);
-  return <DayProvider>{open ? <Compose /> : null}</DayProvider>;
+  return <DayProvider>{open && status === 'signedIn' ? <Compose /> : null}</DayProvider>;
 }
 
 /** Takes the compose screen away, leaving the providers running. */
@@ -111,4 +114,6 @@ export function resetCompose() {
   fakeFiles.set('file:///photo.jpg', PHOTO);
   fakeFiles.set('file:///clip.mp4', new Uint8Array([1, 2, 3]));
   delete composeParams.moment;
+  delete composeParams.kept;
+  keptCapture.drop();
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { inSeconds, makeToday } from '@/components/status/today-fixture';
+import { keptCapture } from '@/core/kept-capture';
 import { uploader } from '@/core/uploader';
 import { readLocalFile } from '@/test-utils/fake-files';
 import type { Reply } from '@/test-utils/fake-service';
+import { fakeUploader } from '@/test-utils/fake-uploader';
 
 import {
   body,
@@ -14,6 +16,7 @@ import {
   PHOTO_SHA,
   postButton,
   resetCompose,
+  session,
   leaveCompose,
   takePhoto,
   writeText,
@@ -28,7 +31,9 @@ jest.mock('@/platform/local-file');
 jest.mock('@/core/live-channel');
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/fake-crypto'));
 jest.mock('expo-video', () => jest.requireActual('@/test-utils/fake-media-players').expoVideo);
-jest.mock('@/core/uploader', () => ({ uploader: { start: jest.fn(async () => true) } }));
+jest.mock('@/core/uploader', () => ({
+  uploader: jest.requireActual('@/test-utils/fake-uploader').fakeUploader,
+}));
 jest.mock('expo-router', () => jest.requireActual('./compose-router-fake').expoRouterFake);
 // The day's fetches after a post follow each other quickly here; how long the screen waits is no test's concern.
 jest.mock('./compose-rules', () => ({
@@ -148,6 +153,75 @@ describe('media posts', () => {
       '2026-03-01T12:10:00.000Z',
       'file:///photo.jpg',
     );
+    expect(keptCapture.current()).toMatchObject({
+      postId: 'p1',
+      moment: null,
+      media: { kind: 'image', uri: 'file:///photo.jpg' },
+      overlay: '  Golden hour ',
+      failed: false,
+    });
+  });
+
+  it('brings back a capture whose upload failed, in review with its texts, and posts it from the same file', async () => {
+    composeParams.kept = '1';
+    keptCapture.hold({
+      postId: 'p0',
+      accountId: 'u1',
+      windowId: null,
+      moment: null,
+      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
+      caption: 'With the crew',
+      overlay: 'Golden hour',
+    });
+    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    const { service } = await mount({ start: { body: session({ late: true }) }, me: { id: 'u1' } });
+    expect(screen.getByLabelText('Add a caption (optional)')).toHaveDisplayValue('With the crew');
+    expect(screen.getByText('Golden hour')).toBeOnTheScreen();
+    await fireEvent.press(postButton());
+    await waitFor(() => expect(composeRouter.dismissTo).toHaveBeenCalledWith('/'));
+    expect(body(service)).toEqual([
+      {
+        session_token: 'st-1',
+        type: 'image',
+        caption: 'With the crew',
+        text: 'Golden hour',
+        media: { sha256: PHOTO_SHA, size: 4, mime: 'image/jpeg' },
+      },
+    ]);
+    expect(keptCapture.current()).toMatchObject({ postId: 'p1', failed: false });
+  });
+
+  it('lets a failed capture go once a text post is made in its place', async () => {
+    keptCapture.hold({
+      postId: 'p0',
+      accountId: 'u1',
+      windowId: null,
+      moment: null,
+      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
+      caption: '',
+      overlay: '',
+    });
+    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    await mount({ posts: { body: { post: { ...created.post, type: 'text' }, upload_url: null } } });
+    await writeText('instead');
+    await fireEvent.press(postButton());
+    expect(keptCapture.current()).toBeNull();
+  });
+
+  it("keeps another account's failed capture out of a new compose", async () => {
+    composeParams.kept = '1';
+    keptCapture.hold({
+      postId: 'p0',
+      accountId: 'someone-else',
+      windowId: null,
+      moment: null,
+      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
+      caption: '',
+      overlay: '',
+    });
+    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    await mount({ me: { id: 'u1' } });
+    expect(screen.getByTestId('live-camera')).toBeOnTheScreen();
   });
 
   it('marks "reading the video" while a photo is read, and shows the platform error when it cannot be', async () => {

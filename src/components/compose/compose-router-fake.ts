@@ -1,5 +1,5 @@
 /** The route parameters and router that the compose tests hand the screen in place of expo-router's. */
-export const composeParams: { moment?: string } = {};
+export const composeParams: { moment?: string; kept?: string } = {};
 
 export const composeRouter = {
   replace: jest.fn(),

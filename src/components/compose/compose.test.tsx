@@ -14,7 +14,9 @@ jest.mock('@/platform/local-file');
 jest.mock('@/core/live-channel');
 jest.mock('expo-crypto', () => jest.requireActual('@/test-utils/fake-crypto'));
 jest.mock('expo-video', () => jest.requireActual('@/test-utils/fake-media-players').expoVideo);
-jest.mock('@/core/uploader', () => ({ uploader: { start: jest.fn(async () => true) } }));
+jest.mock('@/core/uploader', () => ({
+  uploader: jest.requireActual('@/test-utils/fake-uploader').fakeUploader,
+}));
 jest.mock('expo-router', () => jest.requireActual('./compose-router-fake').expoRouterFake);
 
 beforeEach(resetCompose);

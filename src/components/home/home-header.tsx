@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FailedUploadCard } from '@/components/status/failed-upload-card';
 import { StatusCard } from '@/components/status/status-card';
 import type { WaveEntry } from '@/components/status/status-logic';
 import type { FriendEntry } from '@/core/contract';
@@ -28,6 +29,7 @@ export function HomeHeader({ friends, wave }: HomeHeaderProps) {
       <Stories me={me} state={today?.state} friends={friends} />
       <View style={styles.padded}>
         {me && !me.email ? <EmailBanner /> : null}
+        {today ? <FailedUploadCard today={today} /> : null}
         {today ? <StatusCard today={today} wave={wave} friends={friends} /> : null}
         {today ? <Moments moments={today.moments} /> : null}
         <OpenMomentRow tokens={today?.token_balance ?? 0} />
