@@ -63,3 +63,29 @@ it('a language chosen in Settings redraws every screen in it, keeping the way ba
   expect(screen.queryByText('Profile')).toBeNull();
   expect(screen.getAllByText('Accueil').length).toBeGreaterThan(0);
 });
+
+it('a device switching palette leaves an open compose as it is, and repaints once it closes', async () => {
+  device.set('dark');
+  fakeSecureStore.values.set('tembra.tokens', '{"access_token":"a","refresh_token":"r"}');
+  const service = new FakeService({
+    'GET /v1/me': { body: makeMe() },
+    'GET /v1/config': { body: makeConfig() },
+    'POST /v1/windows/current/start': {
+      status: 409,
+      body: { error: { code: 'NO_WINDOW', message: "Your window hasn't opened yet." } },
+    },
+  }).install();
+  const app = renderRouter('src/app', { initialUrl: '/streak' });
+  await app;
+  await act(() => router.push('/compose'));
+  expect(await screen.findByRole('header', { name: "Your window hasn't opened yet." })).toBeTruthy();
+
+  await act(async () => device.set('light'));
+  expect(screen.getByRole('header', { name: "Your window hasn't opened yet." })).toBeTruthy();
+  expect(service.sent('POST /v1/windows/current/start')).toHaveLength(1);
+
+  await act(() => router.back());
+  await waitFor(() => expect(app.getPathname()).toBe('/streak'));
+  expect(colors).toEqual(palettes.light);
+  expect(service.sent('POST /v1/windows/current/start')).toHaveLength(1);
+});
