@@ -5,7 +5,7 @@ import { keptCapture } from '@/core/kept-capture';
 import { uploader } from '@/core/uploader';
 import { readLocalFile } from '@/test-utils/fake-files';
 import type { Reply } from '@/test-utils/fake-service';
-import { fakeUploader } from '@/test-utils/fake-uploader';
+import { keepCapture } from '@/test-utils/kept-capture-fixture';
 
 import {
   body,
@@ -164,16 +164,7 @@ describe('media posts', () => {
 
   it('brings back a capture whose upload failed, in review with its texts, and posts it from the same file', async () => {
     composeParams.kept = '1';
-    keptCapture.hold({
-      postId: 'p0',
-      accountId: 'u1',
-      windowId: null,
-      moment: null,
-      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
-      caption: 'With the crew',
-      overlay: 'Golden hour',
-    });
-    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    keepCapture({ windowId: null, caption: 'With the crew', overlay: 'Golden hour' });
     const { service } = await mount({ start: { body: session({ late: true }) }, me: { id: 'u1' } });
     expect(screen.getByLabelText('Add a caption (optional)')).toHaveDisplayValue('With the crew');
     expect(screen.getByText('Golden hour')).toBeOnTheScreen();
@@ -192,16 +183,7 @@ describe('media posts', () => {
   });
 
   it('lets a failed capture go once a text post is made in its place', async () => {
-    keptCapture.hold({
-      postId: 'p0',
-      accountId: 'u1',
-      windowId: null,
-      moment: null,
-      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
-      caption: '',
-      overlay: '',
-    });
-    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    keepCapture({ windowId: null });
     await mount({ posts: { body: { post: { ...created.post, type: 'text' }, upload_url: null } } });
     await writeText('instead');
     await fireEvent.press(postButton());
@@ -210,16 +192,7 @@ describe('media posts', () => {
 
   it("keeps another account's failed capture out of a new compose", async () => {
     composeParams.kept = '1';
-    keptCapture.hold({
-      postId: 'p0',
-      accountId: 'someone-else',
-      windowId: null,
-      moment: null,
-      media: { kind: 'image', uri: 'file:///photo.jpg', mime: 'image/jpeg' },
-      caption: '',
-      overlay: '',
-    });
-    fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' });
+    keepCapture({ accountId: 'someone-else' });
     await mount({ me: { id: 'u1' } });
     expect(screen.getByTestId('live-camera')).toBeOnTheScreen();
   });

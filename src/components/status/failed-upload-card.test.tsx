@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type KeptCapture, keptCapture } from '@/core/kept-capture';
 import type { TodayRecord } from '@/core/today';
 import { fakeUploader } from '@/test-utils/fake-uploader';
+import { keepCapture } from '@/test-utils/kept-capture-fixture';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { FailedUploadCard } from './failed-upload-card';
@@ -20,21 +21,6 @@ const missed = makeToday({
   late_post_allowed: true,
   window: { id: 'w1', start_deadline: inSeconds(-600) },
 });
-
-function keep(overrides: Partial<KeptCapture> = {}, failed = true) {
-  const capture = {
-    postId: 'p1',
-    accountId: 'u1',
-    windowId: 'w1',
-    moment: null,
-    media: { kind: 'video', uri: 'file:///clip.mp4', mime: 'video/mp4', durationMs: 4000 },
-    caption: '',
-    overlay: '',
-    ...overrides,
-  } as const;
-  keptCapture.hold(capture);
-  if (failed) fakeUploader.report({ postId: capture.postId, progress: 0, status: 'failed' });
-}
 
 const show = (today: TodayRecord) =>
   renderWithProviders(<FailedUploadCard today={today} />, { signedIn: { id: 'u1' } });
@@ -70,7 +56,7 @@ it.each<[string, Partial<KeptCapture>, TodayRecord, string, Record<string, strin
     { moment: 'm1', kept: '1' },
   ],
 ])('tells of the failed upload; %s in one tap', async (_, kept, today, button, params) => {
-  keep(kept);
+  keepCapture(kept);
   await show(today);
   expect(screen.getByText(title)).toBeOnTheScreen();
   expect(screen.getByText("It wasn't shared, but what you made is still here.")).toBeOnTheScreen();
@@ -79,7 +65,7 @@ it.each<[string, Partial<KeptCapture>, TodayRecord, string, Record<string, strin
 });
 
 it('tells of the failed upload when it can no longer be posted, until the user has read it', async () => {
-  keep();
+  keepCapture();
   await show({ ...missed, late_post_allowed: false });
   expect(screen.getByText("It wasn't shared, and it can no longer be posted today.")).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -88,17 +74,26 @@ it('tells of the failed upload when it can no longer be posted, until the user h
 });
 
 it.each([
-  ['while the upload still runs', {}, false],
-  ["for another account's post", { accountId: 'u2' }, true],
-])('says nothing %s', async (_, kept, failed) => {
-  keep(kept, failed);
-  await show(missed);
+  ['while the upload still runs', {}, false, missed],
+  ["for another account's post", { accountId: 'u2' }, true, missed],
+  [
+    'while the service still waits for its media',
+    {},
+    true,
+    makeToday({
+      state: 'submitted',
+      post: { id: 'p0', upload_status: 'uploading', moderation_status: 'approved' },
+    }),
+  ],
+])('says nothing %s', async (_, kept, failed, today) => {
+  keepCapture(kept, failed);
+  await show(today);
   expect(screen.queryByText(title)).toBeNull();
 });
 
 it('appears the moment the uploader gives up', async () => {
-  keep({}, false);
+  keepCapture({}, false);
   await show(missed);
-  await act(async () => fakeUploader.report({ postId: 'p1', progress: 0, status: 'failed' }));
+  await act(async () => fakeUploader.report({ postId: 'p0', progress: 0, status: 'failed' }));
   expect(screen.getByText(title)).toBeOnTheScreen();
 });

@@ -20,7 +20,8 @@ export function FailedUploadCard({ today }: { today: TodayRecord }) {
   const router = useRouter();
   const { me } = useAuth();
   const kept = useFailedCapture(me?.id);
-  if (!kept) return null;
+  // Until the service gives up on the post too, the status card shows where its upload stands.
+  if (!kept || (today.state === 'submitted' && today.post?.id === kept.postId)) return null;
   const offer = failedCaptureOffer(kept, today);
   const postAgain = () =>
     router.push({
