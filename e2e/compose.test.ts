@@ -206,3 +206,40 @@ test('a post made from deep in the feed lands back on Home at the top, on the st
   await expect(page.getByText('You posted today')).toBeInViewport({ timeout: 20_000 });
   await expect(page.getByText('Back at the top')).toBeInViewport();
 });
+
+test('a photo whose upload the uploader gave up on is offered on Home and posted late from the kept capture', async ({
+  page,
+  dev,
+}) => {
+  const account = appAccount(page);
+  await startFromTakeover(page, dev, 'sami');
+  await page.getByRole('tab', { name: 'Photo' }).click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByLabel('Add a caption (optional)').fill('Harbour lights');
+  // The address is refused and no fresh one comes: the uploader gives up on the post.
+  await dev.call('faults', { method: 'PUT', path_prefix: '/upload/', status: 403, count: 1 });
+  await dev.call('faults', { method: 'GET', path_prefix: '/v1/posts/', status: 503, count: 1 });
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Upload failed, retrying…')).toBeVisible({ timeout: 10_000 });
+
+  // Once the service gives up on the media too, the day is missed, and Home says what happened.
+  const day = await account.today();
+  const uploadLeft = Date.parse(day.post?.upload_deadline ?? '') - Date.parse(day.server_time);
+  await dev.call('clock', { advance_seconds: Math.ceil(uploadLeft / 1000) + 5 });
+  // A request lets the service act on its deadlines, which tells the app through the live channel.
+  await account.today();
+  await expect(page.getByText("Your post couldn't be uploaded")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("It wasn't shared, but what you made is still here.")).toBeVisible();
+  await page.getByRole('button', { name: 'Post it late' }).click();
+
+  await expect(page).toHaveURL(/\/compose\?kept=1$/);
+  await expect(page.getByLabel('Add a caption (optional)')).toHaveValue('Harbour lights');
+  await expect(page.getByText('Post late', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Post' }).click();
+  await expect(page.getByText('You posted late today')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Your post couldn't be uploaded")).toHaveCount(0);
+  const post = await ownPost(account);
+  expect(post).toMatchObject({ type: 'image', caption: 'Harbour lights' });
+  expect(await served(page, post)).toMatchObject({ type: 'image/jpeg' });
+});

@@ -52,8 +52,7 @@ export class CaptureKeeper {
 
   /** The capture whose upload gave up, when it belongs to this account. */
   failedFor(accountId: string | undefined): KeptCapture | null {
-    const kept = this.kept;
-    return kept?.failed && kept.accountId === accountId ? kept : null;
+    return failedOf(this.kept, accountId);
   }
 
   readonly current = (): KeptCapture | null => this.kept;
@@ -83,8 +82,16 @@ export const keptCapture = new CaptureKeeper(uploader);
 
 /** The capture whose upload gave up, when it belongs to this account. */
 export function useFailedCapture(accountId: string | undefined): KeptCapture | null {
-  useSyncExternalStore(keptCapture.subscribe, keptCapture.current, keptCapture.current);
-  return keptCapture.failedFor(accountId);
+  // Read from the snapshot: a value read from the keeper beside the hook could be kept from an
+  // earlier drawing.
+  return failedOf(
+    useSyncExternalStore(keptCapture.subscribe, keptCapture.current, keptCapture.current),
+    accountId,
+  );
+}
+
+function failedOf(kept: KeptCapture | null, accountId: string | undefined): KeptCapture | null {
+  return kept?.failed && kept.accountId === accountId ? kept : null;
 }
 
 /**
