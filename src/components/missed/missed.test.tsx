@@ -14,7 +14,8 @@ jest.mock('@/platform/media-store');
 jest.mock('@/core/live-channel');
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
 const locked = (fields: Partial<TodayRecord> = {}) =>
   makeToday({
@@ -58,6 +59,7 @@ const refusal = (code: string, message: string) => ({ status: 409, body: { error
 beforeEach(() => {
   jest.clearAllMocks();
   mockRouter.canGoBack.mockReturnValue(true);
+  mockFocused = true;
 });
 
 describe('Missed', () => {
@@ -105,6 +107,14 @@ describe('Missed', () => {
     mockRouter.canGoBack.mockReturnValue(false);
     await show(<Missed />, { today: { body: locked({ feed_locked: false, state: 'unlocked' }) } });
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+  });
+
+  it('leaves an unlock to compose while compose is on top of it, going back would close compose', async () => {
+    mockFocused = false;
+    await show(<Missed />, { today: { body: locked({ feed_locked: false, state: 'posted' }) } });
+    await act(async () => undefined);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
