@@ -27,7 +27,7 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
       disabled={disabled}
       onPress={() => onReact(DEFAULT_REACTION)}
       onLongPress={onChoose}
-      style={styles.control}
+      style={[styles.control, disabled && styles.disabled]}
     >
       {mine !== null && mine !== DEFAULT_REACTION ? (
         <Text style={styles.emoji}>{mine}</Text>
@@ -41,6 +41,8 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
 
 const styles = StyleSheet.create({
   control: { alignItems: 'center', gap: 2, minWidth: 48 },
+  // Dimmed like every other control that cannot be used, so a closed post does not invite a tap.
+  disabled: { opacity: 0.45 },
   emoji: { fontSize: 28, lineHeight: 34 },
   count: { color: ON_MEDIA, fontFamily: FONT_BOLD, fontSize: 13 },
 });
