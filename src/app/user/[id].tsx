@@ -36,9 +36,13 @@ export default function UserProfileScreen() {
   };
 
   if (!user) {
+    // A profile that could not load is otherwise a dead end on a link opened from outside.
     return (
-      <Screen style={styles.pending}>
-        <ErrorText error={error} style={styles.centred} />
+      <Screen>
+        <ScreenHeader />
+        <View style={styles.pending}>
+          <ErrorText error={error} style={styles.centred} />
+        </View>
       </Screen>
     );
   }
@@ -109,7 +113,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  pending: { justifyContent: 'center', padding: space(5) },
+  pending: { flex: 1, justifyContent: 'center', padding: space(5) },
   header: { alignItems: 'center', gap: space(2), paddingHorizontal: space(4), paddingBottom: space(5) },
   centred: { textAlign: 'center' },
   selfCentre: { alignSelf: 'center' },

@@ -142,6 +142,7 @@ describe('a user profile', () => {
   it('blocks after the confirmation and leaves for Home when opened directly', async () => {
     const fake = service({ relation: 'friends' }).on('GET /v1/me/today', { status: 404 });
     const { pathname } = await openProfile();
+    const loads = fake.sent('GET /v1/users/:id').length;
     jest.mocked(confirmDestructive).mockResolvedValueOnce(true);
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await waitFor(() => expect(fake.sent('POST /v1/users/:id/block')).toHaveLength(1));
@@ -149,6 +150,8 @@ describe('a user profile', () => {
       expect.objectContaining({ title: "Block Kim Lee? You won't see each other." }),
     );
     await waitFor(() => expect(pathname()).toBe('/'));
+    // The page leaves instead: a blocked user's profile is no longer there to load.
+    expect(fake.sent('GET /v1/users/:id')).toHaveLength(loads);
   });
 
   it('shows the own view without actions, with the own posts', async () => {
@@ -173,14 +176,17 @@ describe('a user profile', () => {
     expect(await screen.findByText('Still here')).toBeTruthy();
   });
 
-  it("shows only the service's message for an unknown or blocked user", async () => {
+  it("shows the service's message for an unknown or blocked user, with a way Home", async () => {
     service().on('GET /v1/users/:id', {
       status: 404,
       body: { error: { code: 'NOT_FOUND', message: 'We could not find that user.' } },
     });
-    await renderRouter('src/app', { initialUrl: '/user/gone' });
+    const app = renderRouter('src/app', { initialUrl: '/user/gone' });
+    await app;
     expect(await screen.findByText('We could not find that user.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(buttons()).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
   it('keeps the header and shows the error when the posts fail to load', async () => {
