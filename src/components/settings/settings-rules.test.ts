@@ -36,8 +36,10 @@ describe('settings rules', () => {
     ['', 'Sara', false],
     ['   ', 'Sara', false],
     ['Sara', 'Sara', false],
-    ['Sara ', 'Sara', true],
-    ['Omar', 'Sara', true],
+    ['Sara ', 'Sara', false],
+    ['  Sara', 'Sara', false],
+    ['Sara Ali', 'Sara', true],
+    ['Omar ', 'Sara', true],
   ])('the name %j over %j can be saved: %s', (typed, current, can) =>
     expect(canSaveName(typed, current)).toBe(can),
   );

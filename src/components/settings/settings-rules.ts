@@ -21,7 +21,11 @@ export function zoneCandidates(zones: readonly string[], query: string): string[
   return zones.filter((zone) => contains(zone, query)).slice(0, ZONE_BUTTONS_MAX);
 }
 
-/** A name can be saved when it is not blank and differs from the current one; it is sent as typed. */
+/**
+ * A name can be saved when it is not blank and differs from the current one. The service keeps names
+ * without their outer blanks, so only the trimmed texts are compared: a saved "Sara " is "Sara".
+ */
 export function canSaveName(typed: string, current: string): boolean {
-  return typed.trim() !== '' && typed !== current;
+  const name = typed.trim();
+  return name !== '' && name !== current.trim();
 }

@@ -52,7 +52,9 @@ function settingsService(me: Partial<Me> = {}, patchReply?: Reply) {
     'GET /v1/regions': { body: { cities: [] } },
     'PATCH /v1/me': (request) => {
       if (patchReply) return patchReply;
-      record = { ...record, ...(request.body as Partial<Me>) };
+      const fields = request.body as Partial<Me>;
+      // Names are kept without their outer blanks.
+      record = { ...record, ...fields, ...(fields.display_name && { display_name: fields.display_name.trim() }) };
       return { status: 204 };
     },
   });
@@ -106,6 +108,8 @@ describe('the save step', () => {
     await fireEvent.press(button('Save name'));
     await screen.findByText('Saved');
     expect(patches(view)).toEqual([{ display_name: 'Ana K ' }]);
+    // The service kept "Ana K": the blank left in the field is no change to save.
+    expect(button('Save name')).toBeDisabled();
   });
 
   it('refuses a name with a direction override before sending, in place of an earlier "Saved"', async () => {
