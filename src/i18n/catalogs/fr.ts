@@ -42,6 +42,7 @@ export const fr: Catalog = {
   notifIos:
     'Les notifications ne sont pas prises en charge ici. Installe Tembra pour ne pas rater ta fenêtre.',
   inviteTitle: 'Invite tes amis',
+  inviteInvalid: "Ce lien d'invitation n'est pas valide.",
   inviteBody: "Tembra, c'est mieux entre amis. Partage ton lien avant la première fenêtre.",
   shareLink: "Partager le lien d'invitation",
   inviteMessage: 'Rejoins-moi sur Tembra — une publication par jour, au même moment : {url}',
@@ -173,6 +174,7 @@ export const fr: Catalog = {
   addPhoto: 'Ajouter une photo',
   changePhoto: 'Changer la photo',
   removePhoto: 'Retirer',
+  notAPicture: "Ce fichier n'est pas une image. Choisis une photo.",
   saved: 'Enregistré',
   signOut: 'Se déconnecter',
   deleteAccount: 'Supprimer le compte',
@@ -249,6 +251,7 @@ export const fr: Catalog = {
   noActivity: "Les commentaires, réactions et demandes d'ami apparaîtront ici.",
   results: 'Résultats',
   noResults: "Personne ne s'appelle « {q} » pour l'instant. Partage ton lien d'invitation.",
+  searchTooLong: "C'est trop long pour une recherche. Essaie une partie du nom d'utilisateur.",
   copiedShort: 'Copié ✓',
   share: 'Partager',
   postedToday: "a publié aujourd'hui",
