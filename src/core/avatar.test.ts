@@ -1,7 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { setTokens } from '@/core/api';
-import { pickAndUploadAvatar } from '@/core/avatar';
+import { NotAPictureError, pickAndUploadAvatar } from '@/core/avatar';
 import { fakeService, type FakeService, type Reply } from '@/test-utils/fake-service';
 
 jest.mock('@/platform/secure-store');
@@ -9,6 +9,7 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 /** The manipulator as far as the avatar uses it: it records the steps and saves a square file. */
 const mockSteps: unknown[] = [];
+const mockDecoding = { fails: false };
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
@@ -17,12 +18,15 @@ jest.mock('expo-image-manipulator', () => ({
       const context = {
         crop: (rect: object) => (mockSteps.push({ crop: rect }), context),
         resize: (size: object) => (mockSteps.push({ resize: size }), context),
-        renderAsync: async () => ({
-          saveAsync: async (options: object) => (
-            mockSteps.push({ save: options }),
-            { uri: 'file:///square.jpg' }
-          ),
-        }),
+        renderAsync: async () => {
+          if (mockDecoding.fails) throw new Error('The image could not be loaded');
+          return {
+            saveAsync: async (options: object) => (
+              mockSteps.push({ save: options }),
+              { uri: 'file:///square.jpg' }
+            ),
+          };
+        },
       };
       return context;
     },
@@ -40,6 +44,7 @@ function picks(width: number, height: number) {
 
 beforeEach(async () => {
   mockSteps.length = 0;
+  mockDecoding.fails = false;
   await setTokens({ access_token: 'tok', refresh_token: 'ref' });
   service = fakeService({ 'PUT /v1/me/avatar': { status: 204 } });
   const api = global.fetch;
@@ -113,4 +118,14 @@ it('fails with the service’s message when the picture is refused', async () =>
     status: 400,
     message: 'That file is not a picture.',
   });
+});
+
+it.each<[string, number, number, boolean]>([
+  ['an empty file or another kind of file', 0, 0, false],
+  ['a file whose size was read but that cannot be drawn', 640, 480, true],
+])('rejects %s as not a picture and sends nothing', async (_, width, height, undecodable) => {
+  picks(width, height);
+  mockDecoding.fails = undecodable;
+  await expect(pickAndUploadAvatar()).rejects.toBeInstanceOf(NotAPictureError);
+  expect(service.requests).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { del } from '@/core/api';
-import { pickAndUploadAvatar } from '@/core/avatar';
+import { NotAPictureError, pickAndUploadAvatar } from '@/core/avatar';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
 import { Avatar, Button, failureText, Input, typedTextError } from '@/ui/controls';
@@ -30,7 +30,7 @@ export function PhotoNameCard({ lines }: { lines: SettingsLines }) {
         lines.setNotice(t('saved'));
       }
     } catch (failure) {
-      lines.setError(failureText(failure));
+      lines.setError(failure instanceof NotAPictureError ? t('notAPicture') : failureText(failure));
     } finally {
       setUploading(false);
     }
