@@ -174,7 +174,10 @@ describe('picture and export', () => {
     const refusals: [Buffer, string, number, string][] = [
       [Buffer.from('<html>not a picture</html>'), 'image/jpeg', 400, 'AVATAR_NOT_IMAGE'],
       [jpeg('a jpeg called a png'), 'image/png', 400, 'AVATAR_NOT_IMAGE'],
-      [jpeg('x'), 'text/html', 415, ''],
+      [jpeg('x'), 'text/html', 415, 'AVATAR_TYPE'],
+      [Buffer.from('GIF89a'), 'image/gif', 415, 'AVATAR_TYPE'],
+      [Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml', 415, 'AVATAR_TYPE'],
+      [jpeg('x'), 'application/json', 415, 'AVATAR_TYPE'],
       [jpeg('x'.repeat(5 * 1024 * 1024)), 'image/jpeg', 413, ''],
     ];
     for (const [bytes, type, status, code] of refusals) {
@@ -183,6 +186,7 @@ describe('picture and export', () => {
       const error = JSON.parse(answer.body).error;
       assert.equal(typeof error.message, 'string');
       if (code) assert.equal(error.code, code);
+      if (code === 'AVATAR_TYPE') assert.equal(error.message, 'Choose a JPEG, PNG or WebP picture.');
     }
     assert.equal((await me(t, token)).avatar_url, null);
   });

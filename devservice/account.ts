@@ -3,7 +3,7 @@ import type { MePatchBody, UserSummary } from '../src/core/contract';
 import { checkBusyHours } from './busy';
 import type { Ctx } from './context';
 import { listTables } from './db';
-import { badRequest, conflict, notFound } from './errors';
+import { ServiceError, badRequest, conflict, notFound } from './errors';
 import { mediaExtension, mediaType, mediaUrl, removeMedia, saveMedia } from './media';
 import { separate } from './friends';
 import { findCity } from './regions';
@@ -106,6 +106,11 @@ export function unblock(ctx: Ctx, userId: string, otherId: string): void {
 /* ---------- Picture ---------- */
 
 const AVATAR_EXTENSIONS = ['jpg', 'png', 'webp'];
+export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+
+/** Any other declared type, a GIF or an SVG as much as a text, is told which types are taken. */
+export const avatarTypeRefusal = () =>
+  new ServiceError(415, 'AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -113,7 +118,7 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: Buffer): void {
   const ext = mediaExtension(contentType);
   if (!ext || !AVATAR_EXTENSIONS.includes(ext)) {
-    throw badRequest('AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
+    throw avatarTypeRefusal();
   }
   if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
   if (!looksLike(mediaType(contentType), bytes))

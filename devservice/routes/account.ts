@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ListAnswer, MePatchBody, UserSummary } from '../../src/core/contract';
 import {
   AVATAR_MAX_BYTES,
+  AVATAR_TYPES,
+  avatarTypeRefusal,
   block,
   blockedUsers,
   exportData,
@@ -68,11 +70,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(204).send();
   });
   app.register(async (scope) => {
+    // Only pictures are read here; any other body, JSON included, is refused for its type.
+    scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
-      ['image/jpeg', 'image/png', 'image/webp'],
+      AVATAR_TYPES,
       { parseAs: 'buffer', bodyLimit: AVATAR_MAX_BYTES },
       (_request, bytes, done) => done(null, bytes),
     );
+    // Refused before the body is read, in words that name the types taken.
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(avatarTypeRefusal()));
     scope.put('/v1/me/avatar', async (request, reply) => {
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       setAvatar(ctx, request.userId, request.headers['content-type'] ?? '', bytes);
