@@ -8,6 +8,7 @@ import type {
   ListAnswer,
   UserSummary,
 } from '../../src/core/contract';
+import { REQUEST_USERNAME_MAX, SEARCH_QUERY_MAX } from '../../src/core/contract';
 import type { Ctx } from '../context';
 import { badRequest } from '../errors';
 import {
@@ -35,7 +36,7 @@ export function friendRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
   app.post<{ Body: FriendRequestBody }>(
     '/v1/friends/requests',
-    body({ user_id: str(100), username: str(100) }),
+    body({ user_id: str(100), username: str(REQUEST_USERNAME_MAX) }),
     async (request, reply): Promise<FriendRequestAnswer> => {
       const { user_id, username } = request.body;
       const target = user_id !== undefined ? { user_id } : username !== undefined ? { username } : null;
@@ -59,7 +60,7 @@ export function friendRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { q?: string } }>(
     '/v1/users/search',
-    { schema: { querystring: obj({ q: str(100) }) } },
+    { schema: { querystring: obj({ q: str(SEARCH_QUERY_MAX) }) } },
     async (request): Promise<ListAnswer<UserSummary>> => ({
       items: searchUsers(ctx, request.userId, request.query.q ?? ''),
     }),

@@ -113,6 +113,48 @@ describe('Explore', () => {
     await waitFor(() => expect(fake.sent('POST /v1/friends/requests')[0]?.body).toEqual({ user_id: 'n' }));
     // The action reloads the lists and searches again at once.
     await waitFor(() => expect(searches(fake)).toHaveLength(2));
+
+    // Someone who asked the user is answered, not asked back.
+    fake.on('POST /v1/friends/requests/:id/accept', { status: 204 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(fake.sent('POST /v1/friends/requests/:id/accept')).toHaveLength(1));
+    expect(fake.sent('POST /v1/friends/requests/:id/accept')[0].path).toBe('/v1/friends/requests/i/accept');
+    expect(fake.sent('POST /v1/friends/requests')).toHaveLength(1);
+  });
+
+  it('shows the answer to the text now in the box, whichever search answers last', async () => {
+    const answers: Record<string, (reply: { body: unknown }) => void> = {};
+    const fake = service().on(
+      'GET /v1/users/search',
+      (request) => new Promise((resolve) => (answers[request.path] = resolve)),
+    );
+    await openExplore(fake);
+    const box = screen.getByLabelText('Search by username');
+    await fireEvent.changeText(box, 'sam');
+    await pause(300);
+    await fireEvent.changeText(box, 'samir');
+    await pause(300);
+    await act(async () =>
+      answers['/v1/users/search?q=samir']({ body: { items: [user('s2', 'Samir Khan')] } }),
+    );
+    await act(async () => answers['/v1/users/search?q=sam']({ body: { items: [user('s1', 'Sam Old')] } }));
+    expect(screen.getByText('Samir Khan')).toBeTruthy();
+    expect(screen.queryByText('Sam Old')).toBeNull();
+  });
+
+  it('sends no search longer than the service takes, and says it is too long', async () => {
+    const fake = service();
+    await openExplore(fake);
+    const box = screen.getByLabelText('Search by username');
+    await fireEvent.changeText(box, ` ${'a'.repeat(100)} `);
+    await waitFor(() => expect(searches(fake)).toHaveLength(1));
+    expect(searches(fake)[0]).toBe(`/v1/users/search?q=${'a'.repeat(100)}`);
+
+    await fireEvent.changeText(box, 'a'.repeat(101));
+    await pause(300);
+    expect(searches(fake)).toHaveLength(1);
+    expect(screen.getByText('That is too long to search. Try part of a username.')).toBeTruthy();
+    expect(screen.queryByText(/No one called/)).toBeNull();
   });
 
   it('drops an accepted request from its section after the reload, and the unread count follows', async () => {
@@ -197,6 +239,19 @@ describe('Explore', () => {
     await pause(10);
     expect(screen.getByText('Nia New')).toBeTruthy();
     expect(screen.queryByText('Ola Old')).toBeNull();
+  });
+
+  it('keeps the lists shown when a later reload fails', async () => {
+    const fake = service().on('POST /v1/friends/requests/:id/decline', { status: 204 });
+    await openExplore(fake);
+    fake.on('GET /v1/friends', { status: 500, body: { error: { code: 'X', message: 'x' } } });
+    const reloads = fake.sent('GET /v1/friends').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Decline Zara Ali' }));
+    await waitFor(() => expect(fake.sent('GET /v1/friends').length).toBeGreaterThan(reloads));
+    await pause(10);
+    expect(screen.getByText('Kim Lee')).toBeTruthy();
+    expect(screen.getByText('Requests · 1')).toBeTruthy();
+    expect(screen.getByText('Friends · 1')).toBeTruthy();
   });
 
   it('keeps every list when the requests call fails, and shows the empty text on the first focus', async () => {

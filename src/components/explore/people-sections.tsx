@@ -8,7 +8,7 @@ import { Chip } from './chip';
 import { RelationChip } from './relation-chip';
 import { RoundIconButton } from './round-icon-button';
 import { EmptyLine, Section } from './section';
-import type { FriendAction } from './use-explore';
+import { tooLongToSearch, type FriendAction } from './use-explore';
 import { UserRow } from './user-row';
 
 type OnAction = (action: FriendAction) => void;
@@ -24,7 +24,11 @@ export function ResultsSection({
 }) {
   return (
     <Section title={t('results')}>
-      {results.length === 0 ? <EmptyLine text={t('noResults', { q: query.trim() })} /> : null}
+      {tooLongToSearch(query) ? (
+        <EmptyLine text={t('searchTooLong')} />
+      ) : results.length === 0 ? (
+        <EmptyLine text={t('noResults', { q: query.trim() })} />
+      ) : null}
       {results.map((user) => (
         <UserRow key={user.id} user={user}>
           <RelationChip user={user} onAction={onAction} />

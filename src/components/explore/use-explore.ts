@@ -3,7 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { del, get, post } from '@/core/api';
 import { matchContacts } from '@/core/contact-match';
-import type { FriendEntry, FriendRequestsAnswer, ListAnswer, Post, UserSummary } from '@/core/contract';
+import {
+  SEARCH_QUERY_MAX,
+  type FriendEntry,
+  type FriendRequestsAnswer,
+  type ListAnswer,
+  type Post,
+  type UserSummary,
+} from '@/core/contract';
 import { useDay } from '@/core/day';
 import { readFeedPage } from '@/core/records';
 
@@ -12,6 +19,11 @@ export const SEARCH_MIN_CHARS = 2;
 
 /** A query short enough to search nobody: the normal sections show instead of results. */
 export const searching = (query: string) => query.trim().length >= SEARCH_MIN_CHARS;
+
+/** A query longer than the service takes is not sent; the results say so. Counted as the service counts. */
+export const tooLongToSearch = (query: string) => [...query.trim()].length > SEARCH_QUERY_MAX;
+
+const searchable = (query: string) => searching(query) && !tooLongToSearch(query);
 
 export type FriendAction =
   | { kind: 'add'; id: string }
@@ -92,7 +104,7 @@ export function useExplore() {
       queryRef.current = text;
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      if (!searching(text)) {
+      if (!searchable(text)) {
         setResults([]);
         return;
       }
@@ -115,7 +127,7 @@ export function useExplore() {
     async (action: FriendAction) => {
       await perform(action).catch(() => undefined);
       await reload();
-      if (searching(queryRef.current)) await search(queryRef.current);
+      if (searchable(queryRef.current)) await search(queryRef.current);
     },
     [reload, search],
   );

@@ -1,6 +1,7 @@
 // The wire contract between the app and the service: every record and request body, once.
-// Field names are the service's own (snake_case). Types only, apart from the event name lists and
-// the one name of a time zone, and the rule for typed texts, which both sides apply alike.
+// Field names are the service's own (snake_case). Types only, apart from the event name lists, the
+// one name of a time zone, the rule for typed texts and the lengths of the few texts that both sides
+// apply alike.
 
 export * from './common';
 export * from './auth';

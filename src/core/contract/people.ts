@@ -46,6 +46,12 @@ export interface FriendRequestsAnswer {
   outgoing: UserSummary[];
 }
 
+/** The longest search text, in characters, that GET "/v1/users/search" takes as `q`. */
+export const SEARCH_QUERY_MAX = 100;
+
+/** The longest `username` (an invitation link's last segment) that POST "/v1/friends/requests" takes. */
+export const REQUEST_USERNAME_MAX = 100;
+
 /** POST "/v1/friends/requests": by id from the app's lists, or from an invitation. */
 export interface FriendRequestBody {
   user_id?: string;
