@@ -1,11 +1,19 @@
 import { ApiError, post } from '@/core/api';
-import type { EventBody, FriendRequestBody } from '@/core/contract';
+import { REQUEST_USERNAME_MAX, type EventBody, type FriendRequestBody } from '@/core/contract';
 import { kv } from '@/core/kv';
 
 export type InvitationOutcome = {
   /** The service's message when it knows nobody by the inviter's user name. */
   unknownInviter?: string;
+  /** The segment is blank or longer than any the service takes: nothing was sent or kept. */
+  invalid?: boolean;
 };
+
+/** A link's segment as it is sent: without the blanks a pasted link may carry, and within the bound. */
+function invitationSegment(text: string): string | null {
+  const segment = text.trim();
+  return segment !== '' && [...segment].length <= REQUEST_USERNAME_MAX ? segment : null;
+}
 
 /**
  * An opened invitation link, by its last segment as it came: the inviter's user name with the code
@@ -14,7 +22,9 @@ export type InvitationOutcome = {
  * one. Nothing else of the request's failures is shown: an existing friendship or a lost connection
  * only lands on Explore.
  */
-export async function acceptInvitation(invitation: string, signedIn: boolean): Promise<InvitationOutcome> {
+export async function acceptInvitation(text: string, signedIn: boolean): Promise<InvitationOutcome> {
+  const invitation = invitationSegment(text);
+  if (invitation === null) return { invalid: true };
   if (!signedIn) {
     // A store that cannot keep it loses only the friend request.
     await kv.set('tembra.invite', invitation).catch(() => undefined);

@@ -14,31 +14,33 @@ export default function Invite() {
   const { username: invitation } = useLocalSearchParams<{ username: string }>();
   const { status } = useAuth();
   const router = useRouter();
-  const [unknownInviter, setUnknownInviter] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const next = status === 'signedIn' ? '/explore' : '/welcome';
 
   useEffect(() => {
     if (status === 'loading') return;
     let live = true;
     acceptInvitation(String(invitation ?? ''), status === 'signedIn').then((outcome) => {
       if (!live) return;
-      if (outcome.unknownInviter) setUnknownInviter(outcome.unknownInviter);
-      else router.replace(status === 'signedIn' ? '/explore' : '/welcome');
+      const shown = outcome.invalid ? t('inviteInvalid') : outcome.unknownInviter;
+      if (shown) setMessage(shown);
+      else router.replace(next);
     });
     return () => {
       live = false;
     };
-  }, [status, invitation, router]);
+  }, [status, invitation, router, next]);
 
-  if (unknownInviter === null) return <Loading />;
+  if (message === null) return <Loading />;
   return (
     <Screen style={styles.page}>
       <View style={styles.top}>
         <Text accessibilityRole="header" style={[type.h1, styles.title]}>
           {t('inviteTitle')}
         </Text>
-        <ErrorText error={unknownInviter} style={styles.message} />
+        <ErrorText error={message} style={styles.message} />
       </View>
-      <Button title={t('continue')} onPress={() => router.replace('/explore')} />
+      <Button title={t('continue')} onPress={() => router.replace(next)} />
     </Screen>
   );
 }

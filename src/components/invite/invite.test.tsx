@@ -78,4 +78,30 @@ describe('the invitation route', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(app.getPathname()).toBe('/explore'));
   });
+
+  it('signed in, sends the segment without the blanks a pasted link carries', async () => {
+    const service = signedIn().on('POST /v1/friends/requests', {
+      status: 201,
+      body: { relation: 'requested' },
+    });
+    const app = await open(`/invite/${encodeURIComponent(' sara ')}`);
+    await waitFor(() => expect(app.getPathname()).toBe('/explore'));
+    expect(service.sent('POST /v1/friends/requests')[0].body).toEqual({ username: 'sara' });
+  });
+
+  it.each([
+    ['signed in', true, '/explore'],
+    ['signed out', false, '/welcome'],
+  ])(
+    '%s, a segment longer than the service takes is neither sent nor kept, and says the link is not valid',
+    async (_, isSignedIn, next) => {
+      const service = isSignedIn ? signedIn() : new FakeService().install();
+      const app = await open(`/invite/${'s'.repeat(101)}`);
+      expect(await screen.findByRole('alert')).toHaveTextContent('This invitation link is not valid.');
+      expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
+      expect(fakeSecureStore.values.has('tembra.invite')).toBe(false);
+      await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await waitFor(() => expect(app.getPathname()).toBe(next));
+    },
+  );
 });
