@@ -32,12 +32,14 @@ const withClock = (ui: React.ReactElement) => (
 
 describe('Header', () => {
   it.each([
-    [0, 'Activity'],
-    [12, 'Activity, 12'],
-  ])('an unread activity count of %i is labelled %p', async (activity, label) => {
+    [0, 'Activity', null],
+    [12, 'Activity, 12', '12'],
+    [1e21, 'Activity, 9999+', '9999+'],
+  ])('an unread activity count of %i is labelled %p', async (activity, label, badge) => {
     await render(<Header appName="Tembra" unread={{ activity, requests: 0 }} />);
     const button = screen.getByRole('button', { name: label });
-    expect(screen.queryByText(String(activity)) !== null).toBe(activity > 0);
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText('0')).toBeNull();
     expect(button).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { localDigits } from '@/i18n';
+import { countText } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors, fillUnderText } from '@/ui/palettes';
 
@@ -12,7 +12,7 @@ type RoundButtonProps = {
 };
 
 export function roundButtonLabel(label: string, badge = 0): string {
-  return badge > 0 ? `${label}, ${localDigits(String(badge))}` : label;
+  return badge > 0 ? `${label}, ${countText(badge)}` : label;
 }
 
 export function RoundButton({ icon, label, badge = 0, onPress }: RoundButtonProps) {
@@ -31,7 +31,7 @@ export function RoundButton({ icon, label, badge = 0, onPress }: RoundButtonProp
         <View
           style={[styles.badge, { backgroundColor: fillUnderText(colors.accent), borderColor: colors.bg }]}
         >
-          <Text style={[styles.badgeText, { color: colors.accentText }]}>{localDigits(String(badge))}</Text>
+          <Text style={[styles.badgeText, { color: colors.accentText }]}>{countText(badge)}</Text>
         </View>
       ) : null}
     </Pressable>

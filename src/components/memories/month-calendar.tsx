@@ -5,7 +5,7 @@ import { LATE_FILL } from '@/components/streak/day-looks';
 import { absUrl } from '@/core/api';
 import type { Memories, MemoryDay } from '@/core/contract';
 import { mediaColor } from '@/core/post';
-import { isRTL, localDigits, localeTag, t } from '@/i18n';
+import { countText, isRTL, localDigits, localeTag, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { ON_MEDIA, TEXT_SHADOW } from '@/ui/media-colors';
@@ -87,7 +87,7 @@ export function MonthCalendar({ month, memories, onMonth, onOpen }: MonthCalenda
             {monthTitle(month, tag)}
           </Text>
           <Text style={[styles.count, { color: colors.muted }]}>
-            {`${localDigits(String(postedDays(memories?.days ?? [])))} ✓`}
+            {`${countText(postedDays(memories?.days ?? []))} ✓`}
           </Text>
         </View>
         <MonthButton label={t('nextMonth')} forward onPress={() => onMonth(1)} />
