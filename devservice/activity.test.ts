@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { ActivityItem, ActivityPage, DevUserAnswer, FeedPage } from '../src/core/contract';
+import { addActivity } from './activity';
 import { type TestService, postTextToday, testService } from './test-helpers';
 
 describe('activity entries from what others do, with paging and seen', () => {
@@ -71,6 +72,50 @@ describe('activity entries from what others do, with paging and seen', () => {
     await as(ana).post(`/v1/friends/requests/${dia.id}/accept`);
     assert.deepEqual(summary((await as(dia).get<ActivityPage>('/v1/activity')).body.items), [
       ['friend_accepted', 'Ana', undefined, true],
+    ]);
+  });
+
+  it('marks a grouped reaction entry unread again when a reaction arrives after it was seen', async () => {
+    const ana = await t.user({ display_name: 'Ana', username: 'ana' });
+    const ben = await t.user({ display_name: 'Ben', username: 'ben', friend_of: ana.id });
+    const cem = await t.user({ display_name: 'Cem', username: 'cem', friend_of: ana.id });
+    await t.dev('windows/open');
+    for (const user of [ana, ben, cem]) await postToday(user);
+    const postId = await ownPost(ana);
+
+    await as(ben).post(`/v1/posts/${postId}/reactions`, { emoji: '🔥' });
+    await as(ana).post('/v1/activity/seen');
+    await as(cem).post(`/v1/posts/${postId}/reactions`, { emoji: '😂' });
+    assert.deepEqual(summary((await as(ana).get<ActivityPage>('/v1/activity')).body.items), [
+      ['reaction', 'Cem', 1, true],
+    ]);
+    await as(ana).post('/v1/activity/seen');
+    assert.deepEqual(summary((await as(ana).get<ActivityPage>('/v1/activity')).body.items), [
+      ['reaction', 'Cem', 1, false],
+    ]);
+  });
+
+  it('leaves out the entries whose post was deleted or whose actor deleted their account', async () => {
+    const ana = await t.user({ display_name: 'Ana', username: 'ana' });
+    const ben = await t.user({ display_name: 'Ben', username: 'ben', friend_of: ana.id });
+    const dia = await t.user({ display_name: 'Dia', username: 'dia' });
+    const eve = await t.user({ display_name: 'Eve', username: 'eve' });
+    await t.dev('windows/open');
+    for (const user of [ana, ben]) await postToday(user);
+    const postId = await ownPost(ana);
+    await as(ben).post(`/v1/posts/${postId}/comments`, { text: 'Lovely light' });
+    await as(ben).post(`/v1/posts/${postId}/reactions`, { emoji: '🔥' });
+    await as(dia).post('/v1/friends/requests', { user_id: ana.id });
+    await as(eve).post('/v1/friends/requests', { user_id: ana.id });
+    assert.equal((await as(ana).get<ActivityPage>('/v1/activity')).body.items.length, 4);
+
+    assert.equal((await t.call('DELETE', `/v1/posts/${postId}`, ana.access_token)).status, 204);
+    assert.equal((await t.call('DELETE', '/v1/me', dia.access_token)).status, 204);
+    // Rows that outlive what they speak of are left out too.
+    addActivity(t.service.ctx, ana.id, 'reaction', { actorId: ben.id, postId });
+    addActivity(t.service.ctx, ana.id, 'friend_accepted', { actorId: dia.id });
+    assert.deepEqual(summary((await as(ana).get<ActivityPage>('/v1/activity')).body.items), [
+      ['friend_request', 'Eve', undefined, true],
     ]);
   });
 

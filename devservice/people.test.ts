@@ -158,6 +158,20 @@ describe('circles', () => {
     );
   });
 
+  it('refuses a 21st circle, and takes one again once a circle is deleted', async () => {
+    const ana = await t.user();
+    const create = (name: string) =>
+      t.call('POST', '/v1/circles', ana.access_token, { name, member_ids: [] });
+    for (let i = 1; i <= 20; i += 1) assert.equal((await create(`Circle ${i}`)).status, 200);
+    const refused = await create('One more');
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.error.code, 'CIRCLES_FULL');
+    const list = (await t.call('GET', '/v1/circles', ana.access_token)).body.items;
+    assert.equal(list.length, 20);
+    await t.call('DELETE', `/v1/circles/${list[0].id}`, ana.access_token);
+    assert.equal((await create('One more')).status, 200);
+  });
+
   it("answers another user's circle as one that does not exist, also in the feed filter", async () => {
     const ana = await t.user();
     const other = await t.user();

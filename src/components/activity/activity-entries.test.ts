@@ -77,7 +77,10 @@ it.each([
   [{ kind: 'comment', post: { id: 'p 1' } }, '/comments/p%201'],
   [{ kind: 'reaction', post: { id: 'p1' } }, '/comments/p1'],
   [{ kind: 'friend_request' }, '/explore'],
+  [{ kind: 'comment', post: undefined }, '/profile'],
+  [{ kind: 'reaction', post: undefined }, '/profile'],
   [{ kind: 'friend_accepted' }, '/user/u_ben'],
+  [{ kind: 'friend_accepted', actor: undefined }, '/profile'],
   [{ kind: 'token', actor: undefined }, '/profile'],
   [{ kind: 'something_new' }, '/profile'],
 ] as [Partial<ActivityItem>, string][])('the entry %j leads to %s', (fields, route) => {

@@ -106,6 +106,17 @@ it('shows today and earlier, and marks the list seen once, 1200 ms after it came
   expect(view.service.sent('POST /v1/activity/seen')).toHaveLength(1);
 });
 
+it('leaves the counts alone when the timed seen call fails', async () => {
+  const view = await mount({ status: 503, body: { error: { code: 'DOWN', message: 'Down' } } });
+  await screen.findByText('TODAY');
+  const unreadFetches = view.service.sent('GET /v1/activity/unread').length;
+  await wait(1300);
+  expect(view.service.sent('POST /v1/activity/seen')).toHaveLength(1);
+  await wait(100);
+  expect(view.service.sent('GET /v1/activity/unread')).toHaveLength(unreadFetches);
+  expect(screen.getAllByLabelText('Unread')).toHaveLength(1);
+});
+
 it('marks nothing seen when the screen is left within 1200 ms, and loads again on return', async () => {
   const view = await mount();
   await screen.findByText('TODAY');

@@ -54,7 +54,11 @@ function settingsService(me: Partial<Me> = {}, patchReply?: Reply) {
       if (patchReply) return patchReply;
       const fields = request.body as Partial<Me>;
       // Names are kept without their outer blanks.
-      record = { ...record, ...fields, ...(fields.display_name && { display_name: fields.display_name.trim() }) };
+      record = {
+        ...record,
+        ...fields,
+        ...(fields.display_name && { display_name: fields.display_name.trim() }),
+      };
       return { status: 204 };
     },
   });
@@ -90,6 +94,17 @@ describe('the save step', () => {
     expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByLabelText('I need more time')).toHaveProp('value', false);
     expect(patches(view)).toEqual([{ more_time: true }]);
+  });
+
+  it.each([
+    ['Prayer times', { avoid_prayer: true }],
+    ['Sunday service', { avoid_sunday: true }],
+  ])('the %s switch writes its own setting alone', async (label, sent) => {
+    const view = await open();
+    await fireEvent(screen.getByLabelText(label), 'valueChange', true);
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(patches(view)).toEqual([sent]);
+    expect(screen.getByLabelText(label)).toHaveProp('value', true);
   });
 
   it('opens with a Me record whose name is not a text, as if it had none', async () => {
@@ -213,6 +228,17 @@ describe('busy hours', () => {
     await screen.findByText('08:00 – 12:30');
     expect(patches(view)).toEqual([{ busy_hours: [{ days: [6, 0], from: '08:00', to: '12:30' }] }]);
     expect(screen.getByText('Sun, Sat')).toBeTruthy();
+  });
+
+  it('adds a range after the saved ones, which stay', async () => {
+    const view = await open(settingsService({ busy_hours: [nine] }));
+    await fireEvent.press(button('Night shift'));
+    await fireEvent.press(button('Save'));
+    expect(await screen.findByText('21:00 – 06:00')).toBeTruthy();
+    expect(screen.getByText('09:00 – 17:00')).toBeTruthy();
+    expect(patches(view)).toEqual([
+      { busy_hours: [nine, { days: [1, 2, 3, 4, 5], from: '21:00', to: '06:00' }] },
+    ]);
   });
 
   it('keeps the editor and its range when a save fails', async () => {
