@@ -120,12 +120,26 @@ it('fails with the service’s message when the picture is refused', async () =>
   });
 });
 
-it.each<[string, number, number, boolean]>([
-  ['an empty file or another kind of file', 0, 0, false],
-  ['a file whose size was read but that cannot be drawn', 640, 480, true],
-])('rejects %s as not a picture and sends nothing', async (_, width, height, undecodable) => {
-  picks(width, height);
-  mockDecoding.fails = undecodable;
+it.each<[string, () => void]>([
+  [
+    'a file the picker refuses to read',
+    () => jest.mocked(launchImageLibraryAsync).mockRejectedValue(new Error('Unsupported file type')),
+  ],
+  ['an empty file', () => picks(0, 0)],
+  [
+    'a video',
+    () =>
+      jest.mocked(launchImageLibraryAsync).mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///clip.mp4', width: 640, height: 480, type: 'video' }],
+      } as never),
+  ],
+  [
+    'a file whose size was read but that cannot be drawn',
+    () => ((mockDecoding.fails = true), picks(640, 480)),
+  ],
+])('rejects %s as not a picture and sends nothing', async (_, choose) => {
+  choose();
   await expect(pickAndUploadAvatar()).rejects.toBeInstanceOf(NotAPictureError);
   expect(service.requests).toEqual([]);
 });

@@ -47,11 +47,14 @@ export async function pickAndUploadAvatar(): Promise<boolean> {
     allowsEditing: true,
     aspect: [1, 1],
     quality: QUALITY,
+  }).catch(() => {
+    // The browser's picker refuses, as it reads it, a file that is neither a picture nor a video.
+    throw new NotAPictureError();
   });
   const asset = picked.canceled ? undefined : picked.assets?.[0];
   if (!asset) return false;
   // A file that could not be decoded comes back without a size.
-  if (!(asset.width > 0 && asset.height > 0)) throw new NotAPictureError();
+  if (asset.type === 'video' || !(asset.width > 0 && asset.height > 0)) throw new NotAPictureError();
 
   const uri = await squareOf(asset).catch(() => {
     throw new NotAPictureError();
