@@ -34,6 +34,26 @@ function countReads(page: Page, path: string) {
   return () => count;
 }
 
+/**
+ * Waits for the first showing's loads to have come and then stopped for a second, and answers how
+ * many there were. A page's "networkidle" state is no wait here: it was reached at the page's load.
+ */
+async function firstLoads(reads: () => number): Promise<number> {
+  await expect.poll(reads).toBeGreaterThan(0);
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const still = reads() === seen;
+        seen = reads();
+        return still;
+      },
+      { intervals: [1000] },
+    )
+    .toBe(true);
+  return seen;
+}
+
 const screens = [
   { name: 'Home', open: async () => {}, reads: '/v1/feed' },
   {
@@ -58,11 +78,11 @@ for (const screen of screens) {
       display_name: 'Rhea Moss',
     });
     await dev.call('users', { friend_of: viewer.id, display_name: 'Omar Said', post: 'text' });
+    const counted = countReads(page, screen.reads);
     await signIn(page, 'rhea@example.com');
     await screen.open(page);
-    // Past the loads of the first showing.
-    await page.waitForLoadState('networkidle');
-    const reads = countReads(page, screen.reads);
+    const shown = await firstLoads(counted);
+    const reads = () => counted() - shown;
 
     // A short drag is not enough; a long one refreshes, and the spinner goes once the answer is in.
     await pullDown(page, { x: 206, y: 300 }, 60);
@@ -93,11 +113,12 @@ test('a finger dragging down a feed scrolled away from its top scrolls it back r
   for (const display_name of ['Ada One', 'Ben Two', 'Cai Three', 'Dev Four']) {
     await dev.call('users', { friend_of: viewer.id, display_name, post: 'text' });
   }
+  const counted = countReads(page, '/v1/feed');
   await signIn(page, 'ivo@example.com');
-  await page.waitForLoadState('networkidle');
+  const shown = await firstLoads(counted);
+  const reads = () => counted() - shown;
   const feed = page.getByTestId('home-feed');
   await feed.evaluate((node) => node.scrollBy(0, 900));
-  const reads = countReads(page, '/v1/feed');
 
   await pullDown(page, { x: 206, y: 300 }, 260);
   await page.waitForTimeout(800);
