@@ -1,20 +1,25 @@
+import { CAPTURE_BLACK } from './capture-colors';
 import { contrastRatio } from './contrast';
 import {
   BRAND_GLASS,
   brandGradient,
   brandGradientUnderText,
   fillUnderText,
+  focusRingColors,
   HERO_BG,
   HERO_MUTED,
   HERO_TEXT,
   ON_BRAND_GRADIENT,
   type Palette,
   palettes,
+  SWITCH_KNOB,
 } from './palettes';
 
-// Normal text needs 4.5:1 against what it is drawn on, large text (24 px, or 18.7 px bold) 3:1.
+// Normal text needs 4.5:1 against what it is drawn on, large text (24 px, or 18.7 px bold) 3:1, and
+// the parts of a control that show its state 3:1.
 const NORMAL = 4.5;
 const LARGE = 3;
+const CONTROL = 3;
 
 it.each([
   ['#FFFFFF', ['#000000'], 21],
@@ -50,11 +55,43 @@ const palettePairs = (p: Palette): Pair[] => [
   ['live badge', p.onLive, p.live, NORMAL],
   ['pending note', p.liveText, p.surface, NORMAL],
   ['warning', p.warn, p.surface, NORMAL],
+  ['switch track that is off, on its card', p.switchTrackOff, p.surface, CONTROL],
+  ['switch track that is off, on the page', p.switchTrackOff, p.bg, CONTROL],
+  ['switch knob that is off', SWITCH_KNOB, p.switchTrackOff, CONTROL],
+  ['switch track that is on, on its card', p.accent, p.surface, CONTROL],
+  ['switch knob that is on', SWITCH_KNOB, p.accent, CONTROL],
+];
+
+// The ring is drawn over its halo; on any other ground at least one of the two must stand out.
+const ringGrounds = (p: Palette): [string, string][] => [
+  ['the page', p.bg],
+  ['a card', p.surface],
+  ['a secondary fill', p.surface2],
+  ['an accent fill', fillUnderText(p.accent)],
+  ['a selected chip', p.chipActiveBg],
+  ['a black media screen', CAPTURE_BLACK],
+  ...brandGradient.map((stop): [string, string] => ['the brand gradient', stop]),
 ];
 
 describe.each(Object.entries(palettes))('in the %s palette', (_, palette) => {
   it.each(palettePairs(palette))('the %s is readable', (_what, text, ground, needed) => {
     expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(needed);
+  });
+
+  const { ring, halo } = focusRingColors(palette);
+  it('the focus ring stands out from its halo', () => {
+    expect(contrastRatio(ring, halo)).toBeGreaterThanOrEqual(CONTROL);
+  });
+  it.each(ringGrounds(palette))('the focus ring or its halo stands out on %s', (_where, ground) => {
+    expect(Math.max(contrastRatio(ring, ground), contrastRatio(halo, ground))).toBeGreaterThanOrEqual(
+      CONTROL,
+    );
+  });
+  it.each([
+    ['the page', palette.bg],
+    ['a card', palette.surface],
+  ])('the focus ring itself stands out on %s', (_where, ground) => {
+    expect(contrastRatio(ring, ground)).toBeGreaterThanOrEqual(CONTROL);
   });
 });
 

@@ -26,6 +26,8 @@ export type Palette = {
   chipFg: string;
   chipActiveBg: string;
   chipActiveFg: string;
+  /** The track of a switch that is off: at least 3:1 against the card it sits on, and under its white knob. */
+  switchTrackOff: string;
 };
 
 export const palettes: Readonly<Record<PaletteName, Readonly<Palette>>> = {
@@ -52,6 +54,7 @@ export const palettes: Readonly<Record<PaletteName, Readonly<Palette>>> = {
     chipFg: '#C9C9D6',
     chipActiveBg: '#F4F4F8',
     chipActiveFg: '#0B0B10',
+    switchTrackOff: '#6E6E84',
   },
   light: {
     isDark: false,
@@ -76,6 +79,7 @@ export const palettes: Readonly<Record<PaletteName, Readonly<Palette>>> = {
     chipFg: '#3A3A46',
     chipActiveBg: '#16161D',
     chipActiveFg: '#FFFFFF',
+    switchTrackOff: '#5E5E6B',
   },
 };
 
@@ -130,6 +134,17 @@ export const HERO_TRACK = 'rgba(255,255,255,0.14)';
 export const HERO_LIVE_TINT = 'rgba(253,185,49,0.16)';
 // Sets an open moment's dark row apart from the surface rows around it, in the dark palette too.
 export const HERO_LIVE_BORDER = 'rgba(253,185,49,0.32)';
+
+/** The knob of a switch, on its accent or `switchTrackOff` track, in both palettes. */
+export const SWITCH_KNOB = '#FFFFFF';
+
+/**
+ * The keyboard focus ring: the text colour over a halo of the page colour, so that one of the two
+ * stands out on whatever the control sits on, a card, an accent fill, a photo or the brand gradient.
+ */
+export function focusRingColors(palette: Palette): { ring: string; halo: string } {
+  return { ring: palette.text, halo: palette.bg };
+}
 
 /** Dims the screen behind an action sheet, whatever the palette. */
 export const SCRIM = 'rgba(0,0,0,0.55)';

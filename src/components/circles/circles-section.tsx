@@ -6,6 +6,7 @@ import { ForwardChevron } from '@/components/home/forward-chevron';
 import { del, get, post, put } from '@/core/api';
 import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contract';
 import { t } from '@/i18n';
+import { toggleKeys } from '@/platform/focus';
 import { Avatar, Button, ErrorText, failureText, Input, typedTextError } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
@@ -179,13 +180,15 @@ function CircleEditor({
         <View style={styles.toggles}>
           {friends.map((friend) => {
             const on = draft.memberIds.includes(friend.id);
+            const flip = () => onChange({ ...draft, memberIds: toggleMember(draft.memberIds, friend.id) });
             return (
               <Pressable
                 key={friend.id}
-                accessibilityRole="checkbox"
+                role="checkbox"
+                aria-checked={on}
                 accessibilityLabel={friend.display_name}
-                accessibilityState={{ checked: on }}
-                onPress={() => onChange({ ...draft, memberIds: toggleMember(draft.memberIds, friend.id) })}
+                onPress={flip}
+                {...toggleKeys(flip)}
                 style={[styles.toggle, { backgroundColor: on ? colors.accent : colors.surface2 }]}
               >
                 <Avatar name={friend.display_name} uri={friend.avatar_url} size={32} />

@@ -5,6 +5,7 @@ import { patch } from '@/core/api';
 import type { BusyRange } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { isolate, t } from '@/i18n';
+import { toggleKeys } from '@/platform/focus';
 import { Button, ErrorText, failureText, Input } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -120,14 +121,17 @@ function RangeEditor({ range, onChange, saving, onCancel, onSave }: RangeEditorP
       <View style={styles.wrap}>
         {DAY_KEYS.map((key, day) => {
           const on = range.days.includes(day);
+          const flip = () => onChange({ ...range, days: toggleDay(range.days, day) });
           return (
             <Pressable
               key={key}
-              accessibilityRole="checkbox"
+              role="checkbox"
+              aria-checked={on}
               accessibilityLabel={t(key)}
-              accessibilityState={{ checked: on }}
-              onPress={() => onChange({ ...range, days: toggleDay(range.days, day) })}
-              style={touchArea(DAY_HEIGHT)}
+              onPress={flip}
+              {...toggleKeys(flip)}
+              // Round like the chip it holds, so the keyboard focus ring is a pill too.
+              style={[touchArea(DAY_HEIGHT), styles.dayTarget]}
             >
               <View style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.surface2 }]}>
                 <Text style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
@@ -162,6 +166,7 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space(2) },
   editor: { gap: space(3), borderWidth: 1, borderRadius: radius.md, padding: space(3) },
+  dayTarget: { borderRadius: radius.pill },
   day: {
     minWidth: 44,
     height: DAY_HEIGHT,

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/ui/controls';
-import { colors } from '@/ui/palettes';
+import { Card, Switch } from '@/ui/controls';
 import { space, type } from '@/ui/scales';
 
 export function SettingsCard({ title, children }: { title?: string; children: ReactNode }) {
@@ -33,13 +32,7 @@ export function SwitchRow({ title, body, value, onChange }: SwitchRowProps) {
         <Text style={type.body}>{title}</Text>
         {body ? <Text style={type.small}>{body}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        trackColor={{ false: colors.surface2, true: colors.accent }}
-        thumbColor={colors.accentText}
-      />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} />
     </View>
   );
 }

@@ -81,18 +81,20 @@ beforeEach(() => {
 describe('the save step', () => {
   it('sends the opposite of the alerts switch, reloads, and says "Saved"', async () => {
     const view = await open();
-    await fireEvent(screen.getByLabelText("Friends' moment alerts"), 'valueChange', false);
+    const alerts = () => screen.getByRole('switch', { name: "Friends' moment alerts" });
+    expect(alerts()).toBeChecked();
+    await fireEvent.press(alerts());
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(patches(view)).toEqual([{ friend_windows_off: true }]);
-    expect(screen.getByLabelText("Friends' moment alerts")).toHaveProp('value', false);
+    expect(alerts()).not.toBeChecked();
   });
 
   it('shows a refusal in the error line and keeps the switch at the Me value', async () => {
     const view = await open(settingsService({}, refusal('Not now')));
-    await fireEvent(screen.getByLabelText('I need more time'), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: 'I need more time' }));
     expect(await screen.findByText('Not now')).toBeTruthy();
     expect(screen.queryByText('Saved')).toBeNull();
-    expect(screen.getByLabelText('I need more time')).toHaveProp('value', false);
+    expect(screen.getByRole('switch', { name: 'I need more time' })).not.toBeChecked();
     expect(patches(view)).toEqual([{ more_time: true }]);
   });
 

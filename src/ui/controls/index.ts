@@ -10,3 +10,4 @@ export { Pill } from './pill';
 export { RefreshButton, Refreshable } from './refresh';
 export { CONTENT_MAX_WIDTH, Screen } from './screen';
 export { ScreenHeader } from './screen-header';
+export { Switch } from './switch';
