@@ -2,8 +2,9 @@ import { createContext, Fragment, useContext, useEffect, useState, type ReactNod
 import { useColorScheme } from 'react-native';
 
 import { kv, STORED_KEYS } from '@/core/kv';
+import { paintFocusRing } from '@/platform/focus';
 
-import { applyPalette, type PaletteName } from './palettes';
+import { applyPalette, focusRingColors, type PaletteName, palettes } from './palettes';
 
 export type ThemePref = 'system' | PaletteName;
 
@@ -48,6 +49,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const resolved = resolveTheme(pref, scheme);
   // Before anything below draws, so every control reads the palette of this render.
   applyPalette(resolved);
+  useEffect(() => paintFocusRing(focusRingColors(palettes[resolved])), [resolved]);
 
   const setPref = (mode: ThemePref) => {
     setPrefState(mode);

@@ -13,6 +13,7 @@ import { countText, t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { useFocusReturn } from '@/ui/use-focus-return';
 
 import { useCoversScreens } from './cover';
 import { takeoverVisible } from './visibility';
@@ -31,6 +32,7 @@ export function Takeover() {
   const [dismissed, setDismissed] = useState<string | null>(null);
   const visible = takeoverVisible(today, dismissed, pathname, left);
   useCoversScreens(visible);
+  const focusBack = useFocusReturn(visible);
 
   useEffect(() => {
     if (visible) post('/v1/events', { name: 'window_takeover_shown' }).catch(() => undefined);
@@ -48,6 +50,7 @@ export function Takeover() {
       transparent
       animationType="fade"
       onRequestClose={ignoreBack}
+      onDismiss={focusBack}
       statusBarTranslucent
     >
       {/* While it fades out, the screen under it is already the one being read. */}

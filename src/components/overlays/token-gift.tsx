@@ -11,6 +11,7 @@ import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
 import { BRAND_GLASS, brandGradient, colors, fillUnderText, ON_BRAND_GRADIENT, SCRIM } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { useFocusReturn } from '@/ui/use-focus-return';
 
 import { useCoversScreens } from './cover';
 import { giftVisible } from './visibility';
@@ -32,6 +33,7 @@ export function TokenGift() {
   if (gift && gift !== shown) setShown(gift);
   const visible = giftVisible(today, pathname, closing);
   useCoversScreens(visible);
+  const focusBack = useFocusReturn(visible);
 
   const close = async () => {
     if (closing) return;
@@ -47,7 +49,14 @@ export function TokenGift() {
 
   const texts = shown ? giftTexts(shown) : null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      onDismiss={focusBack}
+      statusBarTranslucent
+    >
       <View style={[styles.scrim, { backgroundColor: SCRIM }]}>
         {shown && texts ? (
           <View accessibilityViewIsModal style={[styles.card, { backgroundColor: colors.surface }]}>

@@ -14,6 +14,7 @@ import { Loading } from '@/ui/controls';
 import { AppStack } from './app-stack';
 import { gateRedirect } from './gate-redirect';
 import { gateScreenReady } from './gate-screens';
+import { useRouteFocus } from './use-route-focus';
 
 /** Keeps the user on the right side of the sign-in line and holds the screen stack. */
 export function Gate() {
@@ -27,6 +28,7 @@ export function Gate() {
   useEffect(() => {
     setCrashRoute(route);
   }, [route]);
+  useRouteFocus();
 
   useEffect(() => {
     if (status !== 'signedIn') return;

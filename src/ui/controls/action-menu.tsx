@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 
 import { colors, SCRIM } from '../palettes';
+import { useFocusReturn } from '../use-focus-return';
 import { radius, space } from '../scales';
 import { CONTENT_MAX_WIDTH } from './screen';
 
@@ -26,6 +27,7 @@ type ActionMenuProps = {
 
 export function ActionMenu({ visible, title, actions, onClose }: ActionMenuProps) {
   const insets = useSafeAreaInsets();
+  const focusBack = useFocusReturn(visible);
 
   const choose = (action: ActionMenuItem) => {
     onClose();
@@ -40,6 +42,7 @@ export function ActionMenu({ visible, title, actions, onClose }: ActionMenuProps
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      onDismiss={focusBack}
     >
       <View style={styles.layer}>
         <Pressable

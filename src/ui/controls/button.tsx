@@ -72,7 +72,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  target: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // Round like the pill it holds, so the keyboard focus ring is a pill too.
+  target: { minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: radius.pill },
   base: { borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   regular: { height: 52, paddingHorizontal: space(6) },
   small: { height: 36, paddingHorizontal: space(4) },

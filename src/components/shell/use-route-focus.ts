@@ -1,0 +1,18 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { focusScreen } from '@/platform/focus';
+
+/**
+ * Takes the keyboard focus to each screen the user moves to, so that it never stays behind on the
+ * page or on a screen that has gone. The first screen of a visit starts where the platform puts it.
+ */
+export function useRouteFocus(): void {
+  const pathname = usePathname();
+  const first = useRef(pathname);
+  useEffect(() => {
+    if (pathname === first.current) return;
+    first.current = '';
+    return focusScreen();
+  }, [pathname]);
+}
