@@ -43,6 +43,13 @@ test('the keyboard focus moves to each new screen, stays inside an overlay and c
   await expect(page).toHaveURL(/\/explore$/);
   await expect.poll(() => focused(page)).toBe('heading Circles');
 
+  await page.getByRole('button', { name: 'Bo Chen', exact: true }).press('Enter');
+  await expect(page).toHaveURL(/\/user\//);
+  await expect.poll(() => focused(page)).toBe('heading Bo Chen');
+  await page.getByRole('button', { name: 'Back' }).press('Enter');
+  await expect(page).toHaveURL(/\/explore$/);
+  await expect.poll(() => focused(page)).toBe('heading Circles');
+
   // A menu keeps the focus among its rows and gives it back to the button that opened it.
   const remove = page.getByRole('button', { name: 'Remove Bo Chen' });
   await remove.press('Enter');
@@ -54,13 +61,6 @@ test('the keyboard focus moves to each new screen, stays inside an overlay and c
   await page.keyboard.press('Escape');
   await expect.poll(() => focused(page)).toBe('button Remove Bo Chen');
 
-  await page.getByRole('button', { name: 'Bo Chen', exact: true }).press('Enter');
-  await expect(page).toHaveURL(/\/user\//);
-  await expect.poll(() => focused(page)).toBe('heading Bo Chen');
-  await page.getByRole('button', { name: 'Back' }).press('Enter');
-  await expect(page).toHaveURL(/\/explore$/);
-  await expect.poll(() => focused(page)).toBe('heading Circles');
-
   // The takeover covers the screen by itself; Later hands the focus back to where it was.
   await dev.call('windows/open');
   await expect.poll(() => focused(page)).toBe('button Start in a dialog');
@@ -71,6 +71,12 @@ test('the keyboard focus moves to each new screen, stays inside an overlay and c
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('button Remove Bo Chen');
+
+  // When the row that opened the menu goes with the friend, the focus goes to the screen.
+  await remove.press('Enter');
+  await page.getByRole('button', { name: 'Remove', exact: true }).press('Enter');
+  await expect(remove).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe('heading Circles');
 });
 
