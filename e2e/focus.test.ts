@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { DevUserAnswer } from '../src/core/contract';
 import { contrastRatio } from '../src/ui/contrast';
-import { type DevControls, expect, test } from './fixtures';
-import { signIn, signInByEmail } from './sign-up';
+import { expect, test } from './fixtures';
+import { addAccount, openSettings, signInByEmail } from './sign-up';
 
 test.use({ locale: 'en-GB', timezoneId: 'Asia/Karachi', viewport: { width: 412, height: 915 } });
 
@@ -18,14 +17,11 @@ const focused = (page: Page) =>
     return `${role === 'h1' ? 'heading' : role} ${name.trim()}${where}`;
   });
 
-const sara = (dev: DevControls) =>
-  dev.call<DevUserAnswer>('users', { display_name: 'Sara', username: 'sara', email: 'sara@example.com' });
-
 test('the keyboard focus moves to each new screen, stays inside an overlay and comes back when it closes', async ({
   page,
   dev,
 }) => {
-  const me = await sara(dev);
+  const me = await addAccount(dev, 'Sara', 'sara');
   await dev.call('users', { display_name: 'Bo Chen', username: 'bo_chen', friend_of: me.id });
 
   await page.goto('/email');
@@ -104,11 +100,7 @@ for (const scheme of ['dark', 'light'] as const) {
     page,
     dev,
   }) => {
-    await sara(dev);
-    await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page, 'sara@example.com');
-    await page.goto('/settings');
-    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await openSettings(page, dev, scheme);
 
     for (const control of [
       page.getByRole('button', { name: 'Streak' }),

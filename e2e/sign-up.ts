@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import type { DevUserAnswer } from '../src/core/contract';
+import { type DevControls, expect } from './fixtures';
+
+/** Adds an account that signs in with the address username@example.com. */
+export function addAccount(dev: DevControls, displayName: string, username: string) {
+  return dev.call<DevUserAnswer>('users', {
+    display_name: displayName,
+    username,
+    email: `${username}@example.com`,
+  });
+}
 
 /** Asks for a code by email and types the one the development service shows in its dev box. */
 export async function signInByEmail(page: Page, address: string) {
@@ -41,4 +51,13 @@ export async function signUp(page: Page, address: string, name: string) {
   await page.goto('/email');
   await signInByEmail(page, address);
   await register(page, name, name);
+}
+
+/** Signs a new account in on a device in the given colour scheme, and opens Settings. */
+export async function openSettings(page: Page, dev: DevControls, scheme: 'dark' | 'light') {
+  await addAccount(dev, 'Sara', 'sara');
+  await page.emulateMedia({ colorScheme: scheme });
+  await signIn(page, 'sara@example.com');
+  await page.goto('/settings');
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
 }

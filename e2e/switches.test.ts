@@ -1,9 +1,8 @@
 import type { Locator } from '@playwright/test';
 
-import type { DevUserAnswer } from '../src/core/contract';
 import { contrastRatio } from '../src/ui/contrast';
 import { expect, test } from './fixtures';
-import { signIn } from './sign-up';
+import { addAccount, openSettings, signIn } from './sign-up';
 
 test.use({
   locale: 'en-GB',
@@ -51,14 +50,7 @@ for (const scheme of ['dark', 'light'] as const) {
     page,
     dev,
   }) => {
-    await dev.call<DevUserAnswer>('users', {
-      display_name: 'Sara',
-      username: 'sara',
-      email: 'sara@example.com',
-    });
-    await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page, 'sara@example.com');
-    await page.goto('/settings');
+    await openSettings(page, dev, scheme);
 
     const alerts = page.getByRole('switch', { name: "Friends' moment alerts" });
     const moreTime = page.getByRole('switch', { name: 'I need more time' });
@@ -85,11 +77,7 @@ for (const scheme of ['dark', 'light'] as const) {
 }
 
 test('circle member toggles and busy-hour day chips say whether they are selected', async ({ page, dev }) => {
-  const ana = await dev.call<DevUserAnswer>('users', {
-    display_name: 'Ana',
-    username: 'ana',
-    email: 'ana@example.com',
-  });
+  const ana = await addAccount(dev, 'Ana', 'ana');
   await dev.call('users', { display_name: 'Bo Chen', username: 'bo_chen', friend_of: ana.id });
   await signIn(page, 'ana@example.com');
 

@@ -9,8 +9,9 @@ export type ReleaseFocus = () => void;
 export type FocusScreen = () => () => void;
 
 /**
- * Notes what holds the focus as a layer opens, and returns the function that hands it back once the
- * layer has gone: to that control while it is still shown, otherwise to the screen.
+ * Takes the focus from what holds it as a layer opens, and returns the function that hands it back,
+ * without scrolling, once the layer has gone: to that control while it is still shown, otherwise to
+ * the screen. Called before the layer draws.
  */
 export type HoldFocus = () => () => void;
 

@@ -69,6 +69,8 @@ export const focusScreen: FocusScreen = () => {
 
 export const holdFocus: HoldFocus = () => {
   const held = document.activeElement;
+  // Else the layer gives it back itself, scrolling the page to it (a feed would jump back to its top).
+  if (held instanceof HTMLElement) held.blur();
   return () => {
     if (isShown(held)) {
       held.focus({ preventScroll: true });
