@@ -103,10 +103,10 @@ describe('the save step', () => {
     ['Sunday service', { avoid_sunday: true }],
   ])('the %s switch writes its own setting alone', async (label, sent) => {
     const view = await open();
-    await fireEvent(screen.getByLabelText(label), 'valueChange', true);
+    await fireEvent.press(screen.getByRole('switch', { name: label }));
     expect(await screen.findByText('Saved')).toBeTruthy();
     expect(patches(view)).toEqual([sent]);
-    expect(screen.getByLabelText(label)).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: label })).toBeChecked();
   });
 
   it('opens with a Me record whose name is not a text, as if it had none', async () => {
@@ -131,7 +131,7 @@ describe('the save step', () => {
 
   it('refuses a name with a direction override before sending, in place of an earlier "Saved"', async () => {
     const view = await open(settingsService({ display_name: 'Ana' }));
-    await fireEvent(screen.getByLabelText("Friends' moment alerts"), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('switch', { name: "Friends' moment alerts" }));
     await screen.findByText('Saved');
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Admin\u202egnp.exe');
     await fireEvent.press(button('Save name'));
