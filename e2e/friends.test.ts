@@ -144,3 +144,62 @@ test('contacts injected into the page are matched by digest, and only digests le
   expect(hashes.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
   expect(sent[0]).not.toContain('300');
 });
+
+const INVITE_MESSAGE =
+  /^Join me on Tembra — one post a day, at the same moment: https:\/\/tembra\.app\/invite\/nia-[\w-]+$/;
+
+// Browsers give a page a share sheet and a clipboard interface only over https, and headless Chromium
+// has no sheet at all: each page is made to be one kind of phone browser before the app loads.
+for (const { kind, page: setUp, note } of [
+  {
+    kind: 'with a share sheet',
+    // The sheet, as browsers have it, opens only within a press.
+    page: () => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data) => {
+        if (!navigator.userActivation.isActive) throw new DOMException('no press', 'NotAllowedError');
+        shared.push(data?.text);
+      };
+    },
+    note: false,
+  },
+  {
+    kind: 'opened by a plain-http address, with neither sheet nor clipboard interface',
+    // The test still reads the clipboard, through a name the app does not know.
+    page: () => {
+      Object.assign(window, { realClipboard: navigator.clipboard });
+      Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });
+    },
+    note: true,
+  },
+]) {
+  test(`sharing the invitation from first-time setup in a browser ${kind}`, async ({ browser, dev }) => {
+    await dev.call('users', { email: 'nia@example.com', username: 'nia', display_name: 'Nia' });
+    const context = await browser.newContext({
+      locale: 'en-GB',
+      hasTouch: true,
+      viewport: { width: 412, height: 915 },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    await context.addInitScript(setUp);
+    const page = await context.newPage();
+    await signIn(page, 'nia@example.com');
+    await page.goto('/invite-friends');
+    await page.getByRole('button', { name: 'Share invite link' }).tap();
+
+    if (note) {
+      await expect(page.getByText('Copied to clipboard')).toBeVisible();
+      const copied = await page.evaluate(() =>
+        (window as unknown as { realClipboard: Clipboard }).realClipboard.readText(),
+      );
+      expect(copied).toMatch(INVITE_MESSAGE);
+    } else {
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+        .toEqual([expect.stringMatching(INVITE_MESSAGE)]);
+      await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
+    }
+    await context.close();
+  });
+}
