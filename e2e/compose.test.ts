@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { FeedPage, Post } from '@/core/contract';
 
@@ -242,4 +242,58 @@ test('a photo whose upload the uploader gave up on is offered on Home and posted
   const post = await ownPost(account);
   expect(post).toMatchObject({ type: 'image', caption: 'Harbour lights' });
   expect(await served(page, post)).toMatchObject({ type: 'image/jpeg' });
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
+
+  const LONG_TEXT = 'Sunset on the harbour wall with the whole class, cold tea and gulls. '
+    .repeat(5)
+    .slice(0, 280);
+
+  test('a long pasted text keeps to the room between the top bar and the mode switch, scrolls inside it and shrinks back', async ({
+    page,
+    dev,
+  }) => {
+    await startFromTakeover(page, dev, 'tala');
+    await page.getByRole('tab', { name: 'Text' }).tap();
+    const field = page.getByLabel("What's happening right now?");
+    const close = page.getByRole('button', { name: 'Close' });
+    const moreTime = page.getByRole('button', { name: 'I need more time' });
+    const modes = page.getByRole('tab', { name: 'Video' });
+    const box = async (locator: Locator) => (await locator.boundingBox())!;
+    const bottomOf = async (locator: Locator) => {
+      const { y, height } = await box(locator);
+      return y + height;
+    };
+    /** The field lies wholly between the top bar and the mode switch, which both stay free to tap. */
+    const inItsRoom = async () => {
+      const fieldBox = await box(field);
+      expect(fieldBox.y).toBeGreaterThanOrEqual(Math.max(await bottomOf(close), await bottomOf(moreTime)));
+      expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual((await box(modes)).y);
+      for (const button of [close, moreTime, modes]) await button.tap({ trial: true });
+      return fieldBox.height;
+    };
+    const scrollsInside = () => field.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+
+    await field.focus();
+    await page.keyboard.insertText(LONG_TEXT);
+    await expect(page.getByText('280/280')).toBeVisible();
+    const full = await inItsRoom();
+
+    await field.fill('Rain');
+    await expect(page.getByText('4/280')).toBeVisible();
+    await expect.poll(async () => (await box(field)).height).toBeLessThan(full / 2);
+    const short = await inItsRoom();
+
+    // With the keyboard up the page is half as high: the field gives way and scrolls inside itself.
+    await page.setViewportSize({ width: 412, height: 460 });
+    await field.fill(LONG_TEXT);
+    await expect.poll(scrollsInside).toBe(true);
+    await inItsRoom();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await field.fill('Rain');
+    await expect.poll(async () => (await box(field)).height).toBeCloseTo(short, 0);
+    expect(await scrollsInside()).toBe(false);
+  });
 });

@@ -59,7 +59,8 @@ export function TextView({ userId, text, onChangeText, maxChars, top, bottom }: 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  // Bounded by the top bar and the bottom row: a long text scrolls inside the field instead.
+  middle: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   counter: { alignSelf: 'flex-end', marginTop: 8, fontSize: 13, opacity: 0.7, fontVariant: ['tabular-nums'] },
   bottom: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
 });
