@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test, watchFailures } from './fixtures';
-import { signIn } from './sign-up';
+import { signIn, signInByEmail } from './sign-up';
 
 // Catalogs other than English are fetched when first needed, which must reach neither the crash
 // reporting nor the page's errors.
@@ -44,5 +46,57 @@ test.describe('choosing a language', () => {
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Réglages' })).toBeVisible();
     expect(failures).toEqual([]);
+  });
+});
+
+test.describe('right to left', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 412, height: 915 } });
+
+  /** Where the letters of a text are drawn, not its box, which spans its column in either direction. */
+  const ink = (text: Locator) =>
+    text.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { left, right } = range.getBoundingClientRect();
+      return { left, right };
+    });
+
+  const startsAlike = async (text: Locator, neighbour: Locator) =>
+    expect(Math.abs((await ink(text)).right - (await ink(neighbour)).right)).toBeLessThan(2);
+
+  test('Latin city names and names start on the right, beside the Arabic texts they belong to', async ({
+    page,
+    dev,
+  }) => {
+    await dev.call('demo');
+    await page.goto('/email');
+    await signInByEmail(page, 'demo@tembra.test');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await page.goto('/settings');
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+    // Settings → City: the current city under the card's title, on the same side.
+    const title = page.getByText('المدينة', { exact: true });
+    const current = page.getByText('Karachi').first();
+    await startsAlike(current, title);
+
+    // The wave on Home: each city name over its own Arabic word, both from the column's right.
+    await page.goto('/');
+    const wave = page.getByRole('img', { name: /^الموجة: / });
+    await expect(wave).toBeVisible();
+    for (const name of ['Karachi', 'Dubai']) {
+      const cityName = wave.getByText(name);
+      const word = cityName.locator('xpath=following-sibling::*[1]');
+      await startsAlike(cityName, word);
+    }
+
+    // A friend request on Explore: the Latin name and its handle start beside the picture.
+    await page.goto('/explore');
+    const name = page.getByText('Zara Ali', { exact: false }).first();
+    const handle = page.getByText('@zara').first();
+    await expect(name).toBeVisible();
+    await startsAlike(name, handle);
+    expect((await ink(name)).right).toBeGreaterThan(300);
   });
 });

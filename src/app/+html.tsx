@@ -7,6 +7,15 @@ import { ON_BRAND_GRADIENT, palettes } from '@/ui/palettes';
 
 const MARK_SIZE = 84;
 
+// The renderer lets every text guess its direction from its first letter, so a Latin name or a text
+// that opens with "Tembra" ran left to right in an Arabic layout. Texts run in the layout's direction,
+// as on Android, and names and other values inside them isolate themselves (`isolate`). One-line
+// fields keep the direction of what is typed but start on the layout's side. Zero specificity: a
+// direction or an alignment that a control sets still wins.
+const LAYOUT_DIRECTION_STYLE = `
+:where(div[dir="auto"]) { direction: inherit; }
+:where(input[dir="auto"]) { text-align: match-parent; }`;
+
 // Painted with the first bytes of the page, before any script has run: the background of the
 // device's scheme, so a dark device never flashes white, and the brand mark until the first screen.
 const SHELL_STYLE = `
@@ -17,7 +26,8 @@ html, body { background-color: ${palettes.dark.bg}; }
 }
 @media (prefers-color-scheme: light) {
   html, body, #${STARTUP_SHELL_ID} { background-color: ${palettes.light.bg}; }
-}`;
+}
+${LAYOUT_DIRECTION_STYLE}`;
 
 function StaticBrandMark() {
   return (

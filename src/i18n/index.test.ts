@@ -126,12 +126,15 @@ describe('digits', () => {
   );
 });
 
-describe('isolation inside right-to-left text', () => {
+describe('isolation inside text that runs the other way', () => {
   const at1345 = new Date(2026, 0, 1, 13, 45);
   it.each([
     ['ar', 'isolate', '\u2068+923001234567\u2069'],
     ['ur', 'isolate', '\u2068+923001234567\u2069'],
     ['en', 'isolate', '+923001234567'],
+    ['en', 'isolateArabic', '\u2068سارة!\u2069'],
+    ['fr', 'isolateLatin', 'Sara!'],
+    ['ar', 'isolateLatin', '\u2068Sara!\u2069'],
     ['ur', 'clockTime', '\u20681:45 PM\u2069'],
     ['ar', 'clockTime', '\u20681:45 م\u2069'],
     ['en', 'clockTime', '1:45 PM'],
@@ -147,6 +150,8 @@ describe('isolation inside right-to-left text', () => {
     await i18n.initLanguage();
     const shown = {
       isolate: () => i18n.isolate('+923001234567'),
+      isolateArabic: () => i18n.isolate('سارة!'),
+      isolateLatin: () => i18n.isolate('Sara!'),
       clockTime: () => i18n.clockTime(at1345),
       durationText: () => i18n.durationText(5988),
       countText: () => i18n.countText(1e21),

@@ -165,13 +165,17 @@ export function needsRestart(): boolean {
   return rtl(current) !== layoutDirection.inForce();
 }
 
+/** Letters of the scripts written right to left (Hebrew, Arabic and their presentation forms). */
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+
 /**
- * Keeps a value such as a phone number or a clock time in its own direction inside right-to-left
- * text: there the leading "+" of "+923001234567" would otherwise be drawn after the digits, and
- * "1:45 PM" would read "PM 1:45".
+ * Keeps a value such as a phone number, a clock time, a name or a caption in its own direction
+ * inside text that runs the other way: in right-to-left text the leading "+" of "+923001234567"
+ * would otherwise be drawn after the digits, "1:45 PM" would read "PM 1:45" and "Hello!" "!Hello";
+ * in left-to-right text an Arabic name's closing mark would land on the wrong side.
  */
 export function isolate(text: string): string {
-  return isRTL() ? `\u2068${text}\u2069` : text;
+  return isRTL() || RTL_LETTER.test(text) ? `\u2068${text}\u2069` : text;
 }
 
 /** Writes the digits of a text such as "1:05:09" in the current language's digits. */

@@ -51,7 +51,7 @@ export default function UserProfileScreen() {
     <View style={styles.header}>
       <Avatar name={user.display_name} uri={user.avatar_url} size={84} />
       <Text accessibilityRole="header" style={[type.h1, styles.centred]}>
-        {user.display_name}
+        {isolate(user.display_name)}
       </Text>
       <Text style={[type.small, styles.centred]}>{isolate(`@${user.username} · 🔥 ${user.streak}`)}</Text>
       {user.missed_today ? (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForwardChevron } from '@/components/home/forward-chevron';
 import { del, get, post, put } from '@/core/api';
 import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contract';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { toggleKeys } from '@/platform/focus';
 import { Avatar, Button, ErrorText, failureText, Input, typedTextError } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
@@ -136,7 +136,7 @@ function CircleRow({ circle, onOpen }: { circle: Circle; onOpen: () => void }) {
       ) : null}
       <View style={styles.names}>
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-          {circle.name}
+          {isolate(circle.name)}
         </Text>
         <Text style={type.small}>{t('circleMembers', { n: circle.members.length })}</Text>
       </View>

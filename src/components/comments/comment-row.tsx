@@ -4,7 +4,7 @@ import { AudioPlayer } from '@/components/media/audio-player';
 import { useReportMenu } from '@/components/post/use-report-menu';
 import { absUrl, del } from '@/core/api';
 import type { Comment } from '@/core/contract';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { ActionMenu, Avatar } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space, touchArea, type } from '@/ui/scales';
@@ -52,13 +52,13 @@ export function CommentRow({ comment, onDeleted }: { comment: Comment; onDeleted
       <Avatar name={comment.author.display_name} uri={comment.author.avatar_url} size={34} />
       <View style={styles.body}>
         <Text style={[styles.name, { color: colors.text }]}>
-          {comment.author.display_name}{' '}
-          <Text style={[type.small, { color: colors.muted }]}>@{comment.author.username}</Text>
+          {isolate(comment.author.display_name)}{' '}
+          <Text style={[type.small, { color: colors.muted }]}>{isolate(`@${comment.author.username}`)}</Text>
         </Text>
         {audio ? (
           <AudioPlayer uri={audio} seed={comment.id} durationMs={comment.duration_ms} />
         ) : (
-          <Text style={[type.body, { color: colors.text }]}>{comment.text}</Text>
+          <Text style={[type.body, { color: colors.text }]}>{isolate(comment.text)}</Text>
         )}
       </View>
       <CommentMenu comment={comment} onDeleted={onDeleted} />

@@ -29,7 +29,7 @@ export function UserRow({ user, detail, children }: UserRowProps) {
         <Avatar name={user.display_name} uri={user.avatar_url} size={44} />
         <View style={styles.names}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
-            {user.display_name}
+            {isolate(user.display_name)}
           </Text>
           <Text numberOfLines={1} style={[styles.detail, { color: colors.muted }]}>
             {detail ?? isolate(`@${user.username}`)}

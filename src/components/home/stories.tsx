@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Me } from '@/core/contract';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -45,7 +45,7 @@ function Story({ entry, onPress }: { entry: StoryEntry; onPress: () => void }) {
         numberOfLines={1}
         style={[styles.name, { color: entry.self ? colors.text : colors.muted }, entry.self && styles.self]}
       >
-        {entry.name}
+        {isolate(entry.name)}
       </Text>
     </Pressable>
   );

@@ -48,7 +48,7 @@ export function IdentityCard({ me, counters, onChangePhoto, error }: IdentityCar
         </View>
       </Pressable>
       <Text accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
-        {me.display_name}
+        {isolate(me.display_name)}
       </Text>
       <Text style={[styles.place, { color: colors.muted }]}>
         {`${isolate(`@${me.username}`)} · ${placeName(me)}`}

@@ -20,7 +20,7 @@ export function CityCard({ cities, lines }: { cities: readonly City[]; lines: Se
   const shown = visibleCities(cities, query, me?.country ?? '');
   return (
     <SettingsCard title={t('city')}>
-      <Text style={type.body}>{me?.city_name ?? t('noCity')}</Text>
+      <Text style={type.body}>{me?.city_name ? isolate(me.city_name) : t('noCity')}</Text>
       <Text style={type.small}>{t('cityHint')}</Text>
       {shown.length > 0 ? (
         <View style={styles.wrap}>
@@ -28,7 +28,7 @@ export function CityCard({ cities, lines }: { cities: readonly City[]; lines: Se
             <Button
               key={city.id}
               small
-              title={city.name}
+              title={isolate(city.name)}
               variant={city.id === me?.city ? 'primary' : 'secondary'}
               onPress={() => void lines.save({ city: city.id })}
             />

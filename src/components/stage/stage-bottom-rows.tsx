@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post, ReactionSummary, SonicleEntry } from '@/core/contract';
-import { t } from '@/i18n';
+import { isolate, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import { ON_MEDIA, ON_MEDIA_DIM, ON_SONICLE_AMBER, SONICLE_AMBER } from '@/ui/media-colors';
@@ -53,10 +53,10 @@ export function StageBottomRows({
         {sonicles.length > 0 ? (
           <SonicleRow list={sonicles} size={mode === 'card' ? 38 : 46} onPlay={onPlaySonicle} />
         ) : null}
-        <Text style={styles.handle}>@{handleOf(item)}</Text>
+        <Text style={styles.handle}>{isolate(`@${handleOf(item)}`)}</Text>
         {item.caption ? (
           <Text numberOfLines={mode === 'card' ? 2 : 6} style={styles.caption}>
-            {item.caption}
+            {isolate(item.caption)}
           </Text>
         ) : null}
         <View style={styles.time}>

@@ -51,6 +51,7 @@ export function StageText({ text, width }: StageTextProps) {
       <Text
         style={[
           styles.text,
+          styles.latin,
           { fontFamily: FONT_LIGHT, fontSize: size, lineHeight: 1.08 * size, letterSpacing: -0.02 * size },
         ]}
       >
@@ -70,4 +71,6 @@ const styles = StyleSheet.create({
   },
   text: { color: ON_MEDIA },
   urdu: { textAlign: 'right', writingDirection: 'rtl' },
+  // A post's words look the same to every reader, whatever the reader's layout.
+  latin: { writingDirection: 'ltr' },
 });

@@ -34,10 +34,10 @@ export function StageTopRow({ item, top, onMore, onClose }: StageTopRowProps) {
         <Avatar name={item.author.display_name} uri={item.author.avatar_url} size={36} />
         <View style={styles.names}>
           <Text numberOfLines={1} style={styles.handle}>
-            @{handleOf(item)}
+            {isolate(`@${handleOf(item)}`)}
           </Text>
           <Text numberOfLines={1} style={styles.name}>
-            {name}
+            {item.is_mine ? name : isolate(name)}
           </Text>
         </View>
       </Pressable>

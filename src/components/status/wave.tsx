@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRTL } from '@/i18n';
+import { isolate, isRTL } from '@/i18n';
 import { brandGradient, colors, HERO_BG, HERO_MUTED, HERO_TEXT, HERO_TRACK } from '@/ui/palettes';
 
 import { type WaveEntry, waveLayout, waveWord } from './status-logic';
@@ -58,7 +58,7 @@ export function Wave({ stops, dark = false }: WaveProps) {
           return (
             <View key={`${i}-${stop.city}`} style={styles.label}>
               <Text numberOfLines={2} style={[styles.city, emphasis]}>
-                {stop.city}
+                {isolate(stop.city)}
               </Text>
               <Text numberOfLines={1} style={[styles.word, emphasis]}>
                 {waveWord(stop.status)}
