@@ -56,7 +56,8 @@ const styles = StyleSheet.create({
   // Gives way when the text is taller than the room between its neighbours.
   box: { flexShrink: 1, minHeight: 0 },
   rule: { height: StyleSheet.hairlineWidth * 2 },
-  field: { paddingVertical: 12 },
+  // No side padding on either, so the copy wraps where the field does.
+  field: { paddingVertical: 12, paddingHorizontal: 0 },
   // The rules mark the field; the browser's focus ring would clash with them.
   input: { flexShrink: 1, textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   mirror: { position: 'absolute', top: 0, left: 0, right: 0, minHeight: 0, opacity: 0 },
