@@ -175,3 +175,43 @@ describe('deleting an account', () => {
     assert.equal(anew.status, 200);
   });
 });
+
+describe('two friends who both left', () => {
+  let t: TestService;
+  before(async () => {
+    t = await testService({ accessTokenSeconds: 60 * DAY });
+  });
+  after(() => t.close());
+
+  it('the first back sees nothing of the other until the other is back too', async () => {
+    // Omar leaves first, so what Sara did on his post and in his circle leaves with him.
+    const leaving = await leavingAccount(t, 'sara_both');
+    const { sara, omar, omarsPost } = leaving;
+    const omarEmail = 'omar_both@example.com';
+    t.service.ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(omarEmail, omar.id);
+    await t.call('POST', `/v1/posts/${omarsPost}/comments`, sara.access_token, { text: 'nice' });
+    const withSara = await omarsView(t, leaving);
+    await t.call('DELETE', '/v1/me', omar.access_token);
+    await t.call('DELETE', '/v1/me', sara.access_token);
+
+    const omarBack = await signInByEmail(t, omarEmail);
+    assert.equal(omarBack.status, 'existing');
+    const view = { ...leaving, omar: { ...omar, access_token: omarBack.access_token } };
+    const get = (path: string) => t.call('GET', path, omarBack.access_token);
+    const circles = await get('/v1/circles');
+    const comments = await get(`/v1/posts/${omarsPost}/comments`);
+    const ownPost = (await get(`/v1/users/${omar.id}/posts`)).body.items[0];
+    assert.deepEqual(
+      {
+        circles: [circles.status, circles.body.items?.[0]?.members],
+        comments: [comments.status, comments.body.items],
+        unread: (await get('/v1/activity/unread')).body.activity,
+        reactions: ownPost.reactions.counts,
+      },
+      { circles: [200, []], comments: [200, []], unread: 0, reactions: {} },
+    );
+
+    await signInByEmail(t, leaving.email);
+    assert.deepEqual(await omarsView(t, view), withSara);
+  });
+});

@@ -52,6 +52,12 @@ const filesOf = (row: Row) =>
     .filter(([column]) => column.endsWith('_file') || column === 'avatar_url')
     .map(([, file]) => file);
 
+function holdRow(ctx: Ctx, accountId: string, table: string, row: Row): void {
+  ctx.db
+    .prepare('INSERT INTO held_rows (account_id, table_name, row) VALUES (?, ?, ?)')
+    .run(accountId, table, JSON.stringify(row));
+}
+
 /**
  * Hides the account at once: its rows leave every table for the hold, so no friend list, search,
  * feed or push finds it, and its tokens are void. Its media stays until the purge.
@@ -60,10 +66,7 @@ export function hideAccount(ctx: Ctx, userId: string): void {
   ctx.atomic(() => {
     const user = getUser(ctx, userId);
     const hold = (table: string, row: Row) => {
-      if (TOKEN_TABLES.has(table)) return;
-      ctx.db
-        .prepare('INSERT INTO held_rows (account_id, table_name, row) VALUES (?, ?, ?)')
-        .run(userId, table, JSON.stringify(row));
+      if (!TOKEN_TABLES.has(table)) holdRow(ctx, userId, table, row);
     };
     hold('users', user as unknown as Row);
     const ids = (sql: string) => ctx.db.prepare(sql).pluck().all(userId) as string[];
@@ -97,10 +100,26 @@ function release(ctx: Ctx, accountId: string): void {
   ctx.db.prepare('DELETE FROM hidden_accounts WHERE account_id = ?').run(accountId);
 }
 
-/** Puts every held row back where it was taken from. */
+/** Another account, still hidden, that the row names: its friendship, its comment, its place in a circle. */
+function otherHiddenIn(ctx: Ctx, row: Row, accountId: string): string | undefined {
+  const isHidden = ctx.db.prepare('SELECT 1 FROM hidden_accounts WHERE account_id = ?');
+  return USER_COLUMNS.map((column) => row[column]).find(
+    (id): id is string => typeof id === 'string' && id !== accountId && isHidden.get(id) !== undefined,
+  );
+}
+
+/**
+ * Puts every held row back where it was taken from, except those naming another account that left
+ * since: they pass to that account's hold, to come back with it or go with its purge.
+ */
 function restoreAccount(ctx: Ctx, accountId: string): void {
   ctx.atomic(() => {
     for (const { table, row } of heldRows(ctx, accountId)) {
+      const other = otherHiddenIn(ctx, row, accountId);
+      if (other) {
+        holdRow(ctx, other, table, row);
+        continue;
+      }
       const columns = Object.keys(row);
       ctx.db
         .prepare(
