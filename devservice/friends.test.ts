@@ -181,6 +181,21 @@ describe('friends, requests, search, contacts and invitations', () => {
       assert.notEqual(await segment(ana), first);
     });
 
+    it('keeps a bounded number of live codes a user, the newest', async () => {
+      const ana = await t.user({ username: 'ana' });
+      const first = await segment(ana);
+      let latest = first;
+      for (let i = 0; i < 200; i++) latest = await segment(ana);
+      const kept = t.service.ctx.db
+        .prepare('SELECT COUNT(*) FROM invitations WHERE user_id = ?')
+        .pluck()
+        .get(ana.id) as number;
+      assert.ok(kept < 200, `${kept} codes kept`);
+      const relation = async (username: string) =>
+        (await as(await t.user()).post('/v1/friends/requests', { username })).body.relation;
+      assert.deepEqual([await relation(first), await relation(latest)], ['requested', 'friends']);
+    });
+
     it("befriends at once only with a live code of the addressee's own invitation", async () => {
       const ana = await t.user({ username: 'ana' });
       const cem = await t.user({ username: 'cem' });

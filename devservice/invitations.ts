@@ -7,6 +7,8 @@ import { getUser } from './users';
 /** Long enough for a link that waits in a chat, short enough that a leaked one stops working. */
 const INVITATION_DAYS = 30;
 const DAY_MS = 86_400_000;
+/** Links a user may have out at once; pressing Share again past this retires the oldest. */
+const LIVE_INVITATIONS_MAX = 50;
 
 /**
  * Parts the link's last segment joins with "-", which no user name holds: what follows it is the
@@ -39,6 +41,12 @@ export function createInvite(ctx: Ctx, userId: string): InviteAnswer {
     ctx.db
       .prepare('INSERT INTO invitations (code_hash, user_id, expires_at) VALUES (?, ?, ?)')
       .run(digest(code), userId, now + INVITATION_DAYS * DAY_MS);
+    ctx.db
+      .prepare(
+        `DELETE FROM invitations WHERE user_id = @userId AND rowid NOT IN
+         (SELECT rowid FROM invitations WHERE user_id = @userId ORDER BY expires_at DESC, rowid DESC LIMIT @kept)`,
+      )
+      .run({ userId, kept: LIVE_INVITATIONS_MAX });
   })();
   return { path: `/invite/${encodeURIComponent(user.username)}${SEPARATOR}${code}` };
 }
