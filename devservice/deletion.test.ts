@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { DevUserAnswer } from '../src/core/contract';
+import { listTables } from './db';
 import { type TestService, createPhotoPost, fileOf, put, testService } from './test-helpers';
 
 const DAY = 86_400;
@@ -24,6 +25,7 @@ async function leavingAccount(t: TestService, name: string) {
   const omarsPost = (await t.call('GET', `/v1/users/${omar.id}/posts`, omar.access_token)).body.items[0].id;
   await t.call('POST', `/v1/posts/${omarsPost}/reactions`, sara.access_token, { emoji: HEART });
   await t.call('POST', '/v1/circles', omar.access_token, { name: 'Close', member_ids: [sara.id] });
+  await t.call('POST', `/v1/users/${sara.id}/window-mute`, omar.access_token);
   const avatar = fileOf('image/jpeg', 'face');
   await t.service.app.inject({
     method: 'PUT',
@@ -162,6 +164,10 @@ describe('deleting an account', () => {
       .pluck()
       .get(first.sara.id, second.sara.id);
     assert.equal(left, 0);
+    for (const { name } of listTables(t.service.ctx.db)) {
+      const rows = JSON.stringify(t.service.ctx.db.prepare(`SELECT * FROM "${name}"`).all());
+      for (const { sara } of [first, second]) assert.equal(rows.includes(sara.id), false, name);
+    }
     // The name is free again, and the address signs up anew.
     assert.equal((await t.call('POST', '/dev/users', null, { username: 'gone_for_good' })).status, 200);
     const anew = await t.call('POST', '/v1/auth/register', null, {

@@ -17,6 +17,7 @@ const USER_COLUMNS = [
   'owner_id',
   'blocker_id',
   'blocked_id',
+  'muted_id',
 ];
 // The hold itself is never swept into the hold.
 const HOLD_TABLES = new Set(['hidden_accounts', 'held_rows']);
