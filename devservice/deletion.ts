@@ -146,6 +146,14 @@ function purgeAccount(ctx: Ctx, accountId: string): void {
     sweep(ctx, { userId: accountId, postIds: idsIn('posts'), circleIds: idsIn('circles') }, (_table, row) =>
       files.push(...filesOf(row)),
     );
+    // Recaps of others' moments keep a copy of each joiner's name and picture.
+    ctx.db
+      .prepare(
+        `UPDATE post_recaps SET people = (SELECT json_group_array(json(value)) FROM json_each(people)
+         WHERE json_extract(value, '$.id') <> @id)
+         WHERE EXISTS (SELECT 1 FROM json_each(people) WHERE json_extract(value, '$.id') = @id)`,
+      )
+      .run({ id: accountId });
     release(ctx, accountId);
   });
   for (const file of files) removeMedia(ctx, file);

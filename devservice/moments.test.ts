@@ -133,6 +133,19 @@ describe('own moments', () => {
       recap.recap.people.map((p: { id: string }) => p.id),
       [bo.id],
     );
+
+    // Someone who deleted their account is no longer shown among those who joined.
+    await t.call('DELETE', '/v1/me', bo.access_token);
+    const left = (await t.call('GET', '/v1/feed', ana.access_token)).body.items;
+    const without = left.find((item: { type: string }) => item.type === 'recap');
+    assert.deepEqual([without.recap.joined, without.recap.people], [0, []]);
+    // Once erased, the recap keeps nothing of them either.
+    await t.dev('clock', { advance_seconds: 31 * 86400 });
+    const kept = t.service.ctx.db
+      .prepare('SELECT people FROM post_recaps WHERE post_id = ?')
+      .pluck()
+      .get(without.id);
+    assert.deepEqual(JSON.parse(kept as string), []);
   });
 
   it('answers an unknown id and a daily window as no moment', async () => {

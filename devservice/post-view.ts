@@ -4,7 +4,7 @@ import type { DayView } from './day';
 import { mediaUrl } from './media';
 import type { PostRow, SonicleRow, WindowRow } from './records';
 import { findCity } from './regions';
-import { type UserRow, getUser } from './users';
+import { type UserRow, findUser, getUser } from './users';
 import { findWindow } from './windows';
 import { localClock, localDate } from './zones';
 
@@ -116,7 +116,10 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
   if (row.type === 'recap') {
     const recap = ctx.db.prepare('SELECT people, cities FROM post_recaps WHERE post_id = ?').get(row.id) as
       { people: string; cities: string } | undefined;
-    const people = recap ? (JSON.parse(recap.people) as RecapPerson[]) : [];
+    // A joiner who has since deleted their account is left out, as everywhere else.
+    const people = (recap ? (JSON.parse(recap.people) as RecapPerson[]) : []).filter(
+      (person) => findUser(ctx, person.id) !== undefined,
+    );
     post.recap = {
       joined: people.length,
       people,
