@@ -103,7 +103,7 @@ describe('every typed text follows one rule', () => {
   });
 
   it('stores a comment trimmed, and refuses one that shows nothing', async () => {
-    const empty = await t.call('POST', `/v1/posts/${postId}/comments`, token, { text: ' \u200b\u200f\t' });
+    const empty = await t.call('POST', `/v1/posts/${postId}/comments`, token, { text: ' \u200b\t\u200f' });
     assert.deepEqual([empty.status, empty.body.error?.code], [400, 'TEXT_INVALID'], 'a tab is a control');
     const blank = await t.call('POST', `/v1/posts/${postId}/comments`, token, { text: ' \u200b\u200f ' });
     assert.deepEqual([blank.status, blank.body.error?.code], [400, 'TEXT_EMPTY']);

@@ -17,6 +17,7 @@ describe('the rule for typed texts', () => {
     ['DEL', '\u007f', true, true],
     ['a C1 control', '\u0085', true, true],
     ['a tab', 'a\tb', true, true],
+    ['tabs and line breaks at the ends, trimmed away', '\t Ann Lee\r\n', false, false],
     ['a line separator', 'a\u2028b', true, true],
     ['a paragraph separator', 'a\u2029b', true, true],
     ['a lone high surrogate', 'a\ud83d', true, true],

@@ -32,10 +32,13 @@ export function hasLoneSurrogate(value: string): boolean {
 
 const withLineBreaks = (value: string) => value.replace(/\r\n?/g, '\n');
 
-/** True when the text holds a character that no one may type into it. */
+/**
+ * True when the text holds a character that no one may type into it. The ends are trimmed first, as
+ * they are when the text is kept: a tab or line break pasted along with a name is not refused.
+ */
 export function hasUnshowable(value: string, shape: TextShape = {}): boolean {
   const pattern = shape.multiline ? UNSHOWABLE_MULTILINE : UNSHOWABLE_ONE_LINE;
-  return pattern.test(withLineBreaks(value)) || hasLoneSurrogate(value);
+  return pattern.test(withLineBreaks(value).trim()) || hasLoneSurrogate(value);
 }
 
 /**
