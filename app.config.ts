@@ -48,9 +48,19 @@ if (!process.env.EXPO_PUBLIC_BUILD) process.env.EXPO_PUBLIC_BUILD = buildStamp(n
 // The bundle reads its version like its other build settings, without a native module.
 process.env.EXPO_PUBLIC_APP_VERSION = VERSION;
 
+/**
+ * Whether the bundle is made for the development service, whose dev controls the app's developer
+ * panel calls: every development run, and an export with TEMBRA_LOCAL_SERVICE=1. A release export
+ * leaves the panel's code out altogether (src/components/dev-panel).
+ */
+export function forLocalService(env: Record<string, string | undefined>): boolean {
+  return env.NODE_ENV !== 'production' || env.TEMBRA_LOCAL_SERVICE === '1';
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Checked whenever the configuration is read, so the check sees the mode of the command reading it.
   checkServiceAddress(process.env);
+  process.env.EXPO_PUBLIC_LOCAL_SERVICE = forLocalService(process.env) ? '1' : '0';
   return {
     ...config,
     name: 'Tembra',

@@ -163,7 +163,8 @@ function renewTokens(): Promise<RenewalOutcome> {
   return renewal.outcome;
 }
 
-function serviceError(body: unknown, status: number, fallbackMessage: string): ApiError {
+/** The service error an answer's `{"error": {code, message}}` body describes. */
+export function serviceError(body: unknown, status: number, fallbackMessage: string): ApiError {
   const error = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
   return new ApiError(
     typeof error?.code === 'string' ? error.code : 'ERROR',

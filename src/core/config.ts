@@ -1,5 +1,6 @@
-// The only module that reads build settings. Expo inlines EXPO_PUBLIC_* values at bundle time,
-// which works only for these literal property reads.
+// The only module that reads build settings, but for EXPO_PUBLIC_LOCAL_SERVICE, which the developer
+// panel's entry reads itself so that a release bundle drops the panel's code. Expo inlines
+// EXPO_PUBLIC_* values at bundle time, which works only for these literal property reads.
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787';
 
 function withoutTrailingSlash(url: string): string {

@@ -1,6 +1,7 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { DevPanel } from '@/components/dev-panel';
 import { OverlayLayer } from '@/components/overlays/cover';
 import { Takeover } from '@/components/overlays/takeover';
 import { TokenGift } from '@/components/overlays/token-gift';
@@ -65,13 +66,16 @@ export function Gate() {
     <OverlayLayer
       screens={<AppStack />}
       overlays={
-        status === 'signedIn' && (
-          <>
-            <Takeover />
-            <TokenGift />
-            <WindowAlert />
-          </>
-        )
+        <>
+          {status === 'signedIn' && (
+            <>
+              <Takeover />
+              <TokenGift />
+              <WindowAlert />
+            </>
+          )}
+          {DevPanel && <DevPanel />}
+        </>
       }
     />
   );

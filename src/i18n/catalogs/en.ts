@@ -428,6 +428,35 @@ export const en = {
   blockedPrayer: 'Prayer time',
   blockedSunday: 'Sunday service',
   blockedUntil: '{reason} · available at {time}',
+  devPanel: 'Developer panel',
+  devOpenWindow: 'Open the window now',
+  devCloseWindow: 'Close the window',
+  devNextDay: 'Next day',
+  devLetTimePass: 'Let time pass',
+  devMinutes: 'minutes',
+  devFault: 'Fault on next call',
+  devFaultStatus: 'Status',
+  devFaultPath: 'Path',
+  devExpireToken: 'Expire my token',
+  devReset: 'Reset the demo',
+  devResetBody:
+    'Every account, post and change made since the demo began is deleted, yours included, and the demo data comes back.',
+  devResetConfirm: 'Reset',
+  devWindowOpened:
+    '{start, plural, one {Your window is open: # second to press Start.} other {Your window is open: # seconds to press Start.}}',
+  devWindowClosed: 'Your start window is closed. Without Start, today counts as missed.',
+  devNoWindowOpen: 'No start window was open.',
+  devNextDayDone: 'A new day has begun: it is now {time} where you are.',
+  devTimePassed:
+    '{minutes, plural, one {# minute has passed.} other {# minutes have passed.}} It is now {time} where you are.',
+  devFaultSet: 'The next call to {path} answers {status}.',
+  devTokenExpired: 'Your access token has stopped working. The app renews it with its next call.',
+  devResetDone: 'The demo is back at its start. Sign in as demo@tembra.test, or sign up anew.',
+  devMinutesInvalid: 'Minutes: a whole number from 1 to 1440.',
+  devFaultStatusInvalid: 'Status: a whole number from 200 to 599.',
+  devFaultPathInvalid: 'Path: one of the service, starting with /v1/, /upload/ or /media/, e.g. /v1/feed.',
+  devNoGroup: 'The service has no window group for your time zone yet.',
+  devNoAnswer: 'The development service did not answer. Is it running?',
 };
 
 export type MessageKey = keyof typeof en;

@@ -439,4 +439,35 @@ export const fr: Catalog = {
   blockedPrayer: 'Heure de prière',
   blockedSunday: 'Office du dimanche',
   blockedUntil: '{reason} · disponible à {time}',
+  devPanel: 'Panneau développeur',
+  devOpenWindow: 'Ouvrir la fenêtre maintenant',
+  devCloseWindow: 'Fermer la fenêtre',
+  devNextDay: 'Jour suivant',
+  devLetTimePass: 'Laisser passer le temps',
+  devMinutes: 'minutes',
+  devFault: "Panne à l'appel suivant",
+  devFaultStatus: 'Statut',
+  devFaultPath: 'Chemin',
+  devExpireToken: 'Faire expirer mon jeton',
+  devReset: 'Réinitialiser la démo',
+  devResetBody:
+    'Chaque compte, publication et changement depuis le début de la démo est supprimé, le tien compris, et les données de démo reviennent.',
+  devResetConfirm: 'Réinitialiser',
+  devWindowOpened:
+    '{start, plural, one {Ta fenêtre est ouverte : # seconde pour appuyer sur Commencer.} other {Ta fenêtre est ouverte : # secondes pour appuyer sur Commencer.}}',
+  devWindowClosed: 'Ta fenêtre de départ est fermée. Sans Commencer, la journée compte comme manquée.',
+  devNoWindowOpen: "Aucune fenêtre de départ n'était ouverte.",
+  devNextDayDone: 'Un nouveau jour commence : il est maintenant {time} chez toi.',
+  devTimePassed:
+    '{minutes, plural, one {# minute est passée.} other {# minutes sont passées.}} Il est maintenant {time} chez toi.',
+  devFaultSet: 'Le prochain appel à {path} répond {status}.',
+  devTokenExpired: "Ton jeton d'accès ne fonctionne plus. L'app le renouvelle à son prochain appel.",
+  devResetDone:
+    'La démo est revenue à son début. Connecte-toi avec demo@tembra.test, ou inscris-toi à nouveau.',
+  devMinutesInvalid: 'Minutes : un nombre entier de 1 à 1440.',
+  devFaultStatusInvalid: 'Statut : un nombre entier de 200 à 599.',
+  devFaultPathInvalid:
+    'Chemin : un chemin du service commençant par /v1/, /upload/ ou /media/, ex. /v1/feed.',
+  devNoGroup: "Le service n'a pas encore de groupe de fenêtre pour ton fuseau horaire.",
+  devNoAnswer: "Le service de développement n'a pas répondu. Est-il lancé ?",
 };

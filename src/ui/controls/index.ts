@@ -1,5 +1,6 @@
 export { ActionMenu, FOLLOW_UP_MENU_MS, type ActionMenuItem } from './action-menu';
 export { Avatar } from './avatar';
+export { BottomSheet } from './bottom-sheet';
 export { Button, type ButtonVariant } from './button';
 export { Card } from './card';
 export { ErrorText, failureText, typedTextError } from './error-text';
