@@ -47,6 +47,7 @@ const dataPlace =
 console.log(`
 Tembra is running. Open http://127.0.0.1:${webPort}
   Demo account:  demo@tembra.test (the one-time code is shown on the code screen), or sign up anew
+  Dev panel:     the small lightning tab at the app's left edge: open the window, let time pass, next day
   Service:       http://127.0.0.1:${apiPort}, its data in ${dataPlace}
 Ctrl+C stops.
 `);

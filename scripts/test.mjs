@@ -7,12 +7,13 @@ const stages = [
   ['unit tests', 'npx', ['jest', '--ci']],
   ['development service tests', 'npm', ['run', '--silent', 'test:devservice']],
   [
-    'Android bundle',
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-    // A bundle for the local development service: release exports otherwise insist on https.
-    { EXPO_PUBLIC_API_BASE: 'http://127.0.0.1:8787', TEMBRA_LOCAL_SERVICE: '1' },
+    'Android release bundle',
+    'npm',
+    ['run', '--silent', 'build:android'],
+    // A release build as it would ship: it must hold none of what builds for the local service carry.
+    { EXPO_PUBLIC_API_BASE: 'https://api.tembra.app' },
   ],
+  ['no developer panel in the release bundle', 'node', ['scripts/check-release-bundle.mjs', 'dist-android']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];
 
