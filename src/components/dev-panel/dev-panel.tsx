@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
 import { useDay } from '@/core/day';
@@ -11,7 +10,7 @@ import { confirmDestructive } from '@/platform/dialogs';
 import { BottomSheet, Button, ErrorText, failureText, Input, NoticeText } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
-import { space, type } from '@/ui/scales';
+import { MIN_TOUCH, space, type } from '@/ui/scales';
 
 import {
   closeWindow,
@@ -35,7 +34,6 @@ type ActionKey = 'open' | 'close' | 'nextDay' | 'time' | 'fault' | 'token' | 're
 export function DevPanel() {
   const { status, me, config, signOut } = useAuth();
   const { serverNow, refresh, refreshUnread } = useDay();
-  const insets = useSafeAreaInsets();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState<ActionKey | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -114,11 +112,11 @@ export function DevPanel() {
         hitSlop={8}
         style={({ pressed }) => [
           styles.opener,
-          { top: insets.top + space(30), backgroundColor: colors.surface2, borderColor: colors.border },
+          { backgroundColor: colors.surface2, borderColor: colors.border },
           pressed && styles.pressed,
         ]}
       >
-        <Icon name="flash" size={16} color={colors.muted} />
+        <Icon name="flash" size={12} color={colors.muted} />
       </Pressable>
       <BottomSheet visible={open} onClose={() => setOpen(false)}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -238,12 +236,14 @@ function PanelButton({ title, own, busy, onPress, danger }: PanelButtonProps) {
 
 const styles = StyleSheet.create({
   opener: {
+    // Inside the screens' side margin, low enough to miss the headers and rows of avatars.
     position: 'absolute',
     start: 0,
-    width: 28,
-    height: 40,
-    borderTopEndRadius: 20,
-    borderBottomEndRadius: 20,
+    top: '58%',
+    width: 16,
+    height: MIN_TOUCH,
+    borderTopEndRadius: MIN_TOUCH / 2,
+    borderBottomEndRadius: MIN_TOUCH / 2,
     borderWidth: StyleSheet.hairlineWidth,
     borderStartWidth: 0,
     alignItems: 'center',
