@@ -15,12 +15,14 @@ function secondsIntoDay(ms: number, timeZone: string): number {
   return part('hour') * 3600 + part('minute') * 60 + part('second');
 }
 
-/** Whole seconds from `ms` to the zone's next local midnight; a day that shifts its clocks is not 24 hours long. */
+/**
+ * Whole seconds from `ms` to the zone's next local midnight, or to the part of a second past it;
+ * a day on which the clocks change is not 24 hours long.
+ */
 export function secondsToNextMidnight(ms: number, timeZone: string): number {
-  const wholeMs = Math.floor(ms / 1000) * 1000;
-  const guess = DAY_SECONDS - secondsIntoDay(wholeMs, timeZone);
+  const guess = DAY_SECONDS - secondsIntoDay(ms, timeZone);
   // Where the clocks change tonight, the guess lands an hour off midnight, before or after it.
-  const landed = secondsIntoDay(wholeMs + guess * 1000, timeZone);
+  const landed = secondsIntoDay(ms + guess * 1000, timeZone);
   if (landed === 0) return guess;
   return landed > DAY_SECONDS / 2 ? guess + (DAY_SECONDS - landed) : guess - landed;
 }
