@@ -163,6 +163,16 @@ function renewTokens(): Promise<RenewalOutcome> {
   return renewal.outcome;
 }
 
+/** An answer's JSON body, or null when it is empty or no JSON. */
+export async function lenientJson(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return text === '' ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 /** The service error an answer's `{"error": {code, message}}` body describes. */
 export function serviceError(body: unknown, status: number, fallbackMessage: string): ApiError {
   const error = (body as { error?: { code?: unknown; message?: unknown } } | null)?.error;
@@ -300,13 +310,7 @@ export async function putRaw<T = unknown>(
     const outcome = tokens !== sentWith ? 'renewed' : await renewTokens();
     if (outcome === 'renewed' && generation === sentUnder) response = await send();
   }
-  const text = await response.text();
-  let parsed: unknown = null;
-  try {
-    parsed = text === '' ? null : JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
+  const parsed = await lenientJson(response);
   if (response.ok) return parsed as T | null;
   throw serviceError(parsed, response.status, 'Upload failed');
 }

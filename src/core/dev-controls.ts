@@ -1,4 +1,4 @@
-import { ApiError, serviceError } from '@/core/api';
+import { ApiError, lenientJson, serviceError } from '@/core/api';
 import { API_BASE } from '@/core/config';
 import type {
   DevClockAnswer,
@@ -25,13 +25,7 @@ async function control<T>(method: 'GET' | 'POST', path: string, body?: object): 
   } catch {
     throw new ApiError('NETWORK', 'The development service did not answer.', 0);
   }
-  const text = await response.text();
-  let parsed: unknown = null;
-  try {
-    parsed = text === '' ? null : JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
+  const parsed = await lenientJson(response);
   if (!response.ok) throw serviceError(parsed, response.status, 'Something went wrong');
   return parsed as T;
 }

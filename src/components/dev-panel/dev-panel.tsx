@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api';
 import { useDay } from '@/core/day';
 import { resetDemo } from '@/core/dev-controls';
 import { useAuth } from '@/core/session';
-import { t } from '@/i18n';
+import { type MessageKey, t } from '@/i18n';
 import { confirmDestructive } from '@/platform/dialogs';
 import { BottomSheet, Button, ErrorText, failureText, Input, NoticeText } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
@@ -26,6 +26,12 @@ import {
 } from './dev-actions';
 
 type ActionKey = 'open' | 'close' | 'nextDay' | 'time' | 'fault' | 'token' | 'reset';
+
+const DAY_CONTROLS: readonly [ActionKey, MessageKey, (steered: Steered) => Promise<string>][] = [
+  ['open', 'devOpenWindow', openWindow],
+  ['close', 'devCloseWindow', closeWindow],
+  ['nextDay', 'devNextDay', nextDay],
+];
 
 /**
  * A small button that opens a sheet of the development service's controls: the day's window, the
@@ -126,24 +132,15 @@ export function DevPanel() {
           {steered ? (
             <>
               <View style={styles.row}>
-                <PanelButton
-                  title={t('devOpenWindow')}
-                  own="open"
-                  busy={busy}
-                  onPress={() => void run('open', () => openWindow(steered))}
-                />
-                <PanelButton
-                  title={t('devCloseWindow')}
-                  own="close"
-                  busy={busy}
-                  onPress={() => void run('close', () => closeWindow(steered))}
-                />
-                <PanelButton
-                  title={t('devNextDay')}
-                  own="nextDay"
-                  busy={busy}
-                  onPress={() => void run('nextDay', () => nextDay(steered))}
-                />
+                {DAY_CONTROLS.map(([key, title, action]) => (
+                  <PanelButton
+                    key={key}
+                    title={t(title)}
+                    own={key}
+                    busy={busy}
+                    onPress={() => void run(key, () => action(steered))}
+                  />
+                ))}
               </View>
               <View style={styles.row}>
                 <Input
@@ -177,33 +174,19 @@ export function DevPanel() {
                 />
                 <PanelButton title={t('devFault')} own="fault" busy={busy} onPress={fault} />
               </View>
-              <View style={styles.row}>
-                <PanelButton
-                  title={t('devExpireToken')}
-                  own="token"
-                  busy={busy}
-                  onPress={() => void run('token', () => expireMyToken(steered))}
-                />
-                <PanelButton
-                  title={t('devReset')}
-                  own="reset"
-                  busy={busy}
-                  onPress={() => void reset()}
-                  danger
-                />
-              </View>
             </>
-          ) : (
-            <View style={styles.row}>
+          ) : null}
+          <View style={styles.row}>
+            {steered ? (
               <PanelButton
-                title={t('devReset')}
-                own="reset"
+                title={t('devExpireToken')}
+                own="token"
                 busy={busy}
-                onPress={() => void reset()}
-                danger
+                onPress={() => void run('token', () => expireMyToken(steered))}
               />
-            </View>
-          )}
+            ) : null}
+            <PanelButton title={t('devReset')} own="reset" busy={busy} onPress={() => void reset()} danger />
+          </View>
           {outcome && 'said' in outcome ? <NoticeText notice={outcome.said} /> : null}
           <ErrorText error={outcome && 'error' in outcome ? outcome.error : null} />
         </ScrollView>
