@@ -143,25 +143,16 @@ export function DevPanel() {
                 ))}
               </View>
               <View style={styles.row}>
-                <Input
-                  accessibilityLabel={t('devMinutes')}
-                  value={minutes}
-                  onChangeText={setMinutes}
-                  keyboardType="number-pad"
-                  maxLength={4}
-                  style={styles.short}
-                />
+                <NumberField label={t('devMinutes')} value={minutes} onChange={setMinutes} digits={4} />
                 <Text style={[type.small, styles.unit]}>{t('devMinutes')}</Text>
                 <PanelButton title={t('devLetTimePass')} own="time" busy={busy} onPress={passTime} />
               </View>
               <View style={styles.row}>
-                <Input
-                  accessibilityLabel={t('devFaultStatus')}
+                <NumberField
+                  label={t('devFaultStatus')}
                   value={faultStatus}
-                  onChangeText={setFaultStatus}
-                  keyboardType="number-pad"
-                  maxLength={3}
-                  style={styles.short}
+                  onChange={setFaultStatus}
+                  digits={3}
                 />
                 <Input
                   accessibilityLabel={t('devFaultPath')}
@@ -213,6 +204,21 @@ function PanelButton({ title, own, busy, onPress, danger }: PanelButtonProps) {
       loading={busy === own}
       disabled={busy !== null && busy !== own}
       onPress={onPress}
+    />
+  );
+}
+
+type NumberFieldProps = { label: string; value: string; onChange: (text: string) => void; digits: number };
+
+function NumberField({ label, value, onChange, digits }: NumberFieldProps) {
+  return (
+    <Input
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType="number-pad"
+      maxLength={digits}
+      style={styles.short}
     />
   );
 }
