@@ -18,17 +18,14 @@ const flag = (on: boolean) => (on ? 1 : 0);
 
 function changeZone(ctx: Ctx, userId: string, requested: string): void {
   const zone = canonicalTimeZone(requested);
-  if (!zone) throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
+  if (!zone) throw badRequest('TIME_ZONE_INVALID', 'timeZoneInvalid');
   const user = getUser(ctx, userId);
   if (zone === user.time_zone && !user.pending_time_zone) return;
   const now = ctx.clock.now();
   const last = ctx.db.prepare('SELECT changed_at FROM zone_changes WHERE user_id = ?').pluck().get(userId) as
     number | undefined;
   if (last !== undefined && now - last < ZONE_CHANGE_DAYS * 86_400_000) {
-    throw conflict(
-      'TIME_ZONE_TOO_SOON',
-      `You can change your time zone once every ${ZONE_CHANGE_DAYS} days.`,
-    );
+    throw conflict('TIME_ZONE_TOO_SOON', 'timeZoneTooSoon', { n: ZONE_CHANGE_DAYS });
   }
   ctx.db
     .prepare(
@@ -63,8 +60,7 @@ export function patchMe(ctx: Ctx, userId: string, input: MePatchBody): void {
       ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
     if (input.display_name !== undefined) set('display_name', checkDisplayName(input.display_name));
     if (input.city !== undefined) {
-      if (input.city !== null && !findCity(input.city))
-        throw badRequest('CITY_INVALID', 'Please choose a city from the list.');
+      if (input.city !== null && !findCity(input.city)) throw badRequest('CITY_INVALID', 'cityInvalid');
       set('city', input.city);
     }
     if (input.more_time !== undefined) set('more_time', flag(input.more_time));
@@ -89,8 +85,8 @@ export function blockedUsers(ctx: Ctx, userId: string): UserSummary[] {
 
 /** Blocking also ends any friendship or request between the two and their places in each other's circles. */
 export function block(ctx: Ctx, userId: string, otherId: string): void {
-  if (otherId === userId) throw badRequest('BLOCK_SELF', 'You cannot block yourself.');
-  if (!findUser(ctx, otherId)) throw notFound('We could not find that user.');
+  if (otherId === userId) throw badRequest('BLOCK_SELF', 'blockSelf');
+  if (!findUser(ctx, otherId)) throw notFound('userNotFound');
   ctx.db.transaction(() => {
     ctx.db
       .prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
@@ -109,8 +105,7 @@ const AVATAR_EXTENSIONS = ['jpg', 'png', 'webp'];
 export const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
 
 /** Any other declared type, a GIF or an SVG as much as a text, is told which types are taken. */
-export const avatarTypeRefusal = () =>
-  new ServiceError(415, 'AVATAR_TYPE', 'Choose a JPEG, PNG or WebP picture.');
+export const avatarTypeRefusal = () => new ServiceError(415, 'AVATAR_TYPE', 'avatarType');
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
@@ -120,9 +115,8 @@ export function setAvatar(ctx: Ctx, userId: string, contentType: string, bytes: 
   if (!ext || !AVATAR_EXTENSIONS.includes(ext)) {
     throw avatarTypeRefusal();
   }
-  if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'That picture is empty.');
-  if (!looksLike(mediaType(contentType), bytes))
-    throw badRequest('AVATAR_NOT_IMAGE', 'That file is not a picture.');
+  if (bytes.length === 0) throw badRequest('AVATAR_EMPTY', 'avatarEmpty');
+  if (!looksLike(mediaType(contentType), bytes)) throw badRequest('AVATAR_NOT_IMAGE', 'avatarNotImage');
   const previous = getUser(ctx, userId).avatar_url;
   const name = saveMedia(ctx, bytes, ext, 'avatars');
   ctx.db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(mediaUrl(name), userId);

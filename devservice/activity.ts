@@ -101,7 +101,7 @@ function itemOf(ctx: Ctx, row: ActivityRow, others: number, unread: boolean): Ac
 /** Newest first, PAGE_SIZE entries a page; the cursor is the position after the last entry sent. */
 export function activityPage(ctx: Ctx, userId: string, cursor?: string): ActivityPage {
   const position = cursor === undefined ? '0' : Buffer.from(cursor, 'base64url').toString();
-  if (!/^\d{1,9}$/.test(position)) throw badRequest('BAD_CURSOR', 'That page is not one we gave out.');
+  if (!/^\d{1,9}$/.test(position)) throw badRequest('BAD_CURSOR', 'badCursor');
   const start = Number(position);
   const rows = ctx.db
     // Entries of one millisecond keep the order they were made in.

@@ -20,13 +20,29 @@ import { looksLike } from './signatures';
 import { visibleText } from './text';
 import { getUser } from './users';
 
-function checkBytes(bytes: Buffer, type: string, types: string[], maxBytes: number, what: string): void {
-  if (!types.includes(type))
-    throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', `A ${what} cannot be of type ${type || 'none'}.`);
-  if (bytes.length === 0) throw badRequest('MEDIA_EMPTY', `The ${what} arrived empty.`);
-  if (bytes.length > maxBytes) throw new ServiceError(413, 'MEDIA_TOO_LARGE', `This ${what} is too long.`);
-  if (!looksLike(type, bytes))
-    throw badRequest('MEDIA_NOT_AS_DECLARED', `This file is not the ${what} it claims to be.`);
+/** What each kind of attachment says when its bytes are refused. */
+const REFUSED = {
+  voice: { type: 'voiceType', empty: 'voiceEmpty', large: 'voiceTooLarge', claim: 'voiceNotAsDeclared' },
+  sonicle: {
+    type: 'sonicleType',
+    empty: 'sonicleEmpty',
+    large: 'sonicleTooLarge',
+    claim: 'sonicleNotAsDeclared',
+  },
+} as const;
+
+function checkBytes(
+  bytes: Buffer,
+  type: string,
+  types: string[],
+  maxBytes: number,
+  what: keyof typeof REFUSED,
+): void {
+  const refusals = REFUSED[what];
+  if (!types.includes(type)) throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', refusals.type);
+  if (bytes.length === 0) throw badRequest('MEDIA_EMPTY', refusals.empty);
+  if (bytes.length > maxBytes) throw new ServiceError(413, 'MEDIA_TOO_LARGE', refusals.large);
+  if (!looksLike(type, bytes)) throw badRequest('MEDIA_NOT_AS_DECLARED', refusals.claim);
 }
 
 // Comments
@@ -87,9 +103,8 @@ export function listComments(ctx: Ctx, viewerId: string, postId: string) {
 
 function openForComments(ctx: Ctx, viewerId: string, postId: string) {
   const access = unlockedPost(ctx, viewerId, postId);
-  if (!access.commentsOpen) throw conflict('COMMENTS_CLOSED', 'Comments on this post are closed.');
-  if (!mayComment(ctx, viewerId, access))
-    throw forbidden('POST_FIRST', 'Post in your window today to comment.');
+  if (!access.commentsOpen) throw conflict('COMMENTS_CLOSED', 'commentsClosed');
+  if (!mayComment(ctx, viewerId, access)) throw forbidden('POST_FIRST', 'postFirst');
   return access;
 }
 
@@ -124,9 +139,9 @@ function addComment(ctx: Ctx, viewerId: string, postId: string, fields: Partial<
 
 export function addTextComment(ctx: Ctx, viewerId: string, postId: string, typed: string): Comment {
   const text = visibleText(typed);
-  if (!text) throw badRequest('TEXT_EMPTY', 'Write something before you send.');
+  if (!text) throw badRequest('TEXT_EMPTY', 'commentEmpty');
   if ([...text].length > COMMENT_MAX_CHARS)
-    throw badRequest('TEXT_TOO_LONG', `A comment can be at most ${COMMENT_MAX_CHARS} characters.`);
+    throw badRequest('TEXT_TOO_LONG', 'commentTooLong', { n: COMMENT_MAX_CHARS });
   return addComment(ctx, viewerId, postId, { text });
 }
 
@@ -140,12 +155,9 @@ export function addVoiceComment(
 ): Comment {
   const type = mediaType(contentType);
   openForComments(ctx, viewerId, postId);
-  checkBytes(bytes, type, VOICE_COMMENT_TYPES, VOICE_COMMENT_MAX_BYTES, 'voice comment');
+  checkBytes(bytes, type, VOICE_COMMENT_TYPES, VOICE_COMMENT_MAX_BYTES, 'voice');
   if (!Number.isInteger(durationMs) || durationMs < 1 || durationMs > COMMENT_AUDIO_MAX_SECONDS * 1000)
-    throw badRequest(
-      'DURATION_INVALID',
-      `A voice comment lasts between 1 ms and ${COMMENT_AUDIO_MAX_SECONDS} seconds.`,
-    );
+    throw badRequest('DURATION_INVALID', 'voiceDuration', { n: COMMENT_AUDIO_MAX_SECONDS });
   return addComment(ctx, viewerId, postId, {
     kind: 'audio',
     audio_file: saveMedia(ctx, bytes, mediaExtension(type) as string),
@@ -156,10 +168,9 @@ export function addVoiceComment(
 /** The comment's author or the post's author may take a comment down. */
 export function deleteComment(ctx: Ctx, viewerId: string, commentId: string): void {
   const row = ctx.db.prepare('SELECT * FROM comments WHERE id = ?').get(commentId) as CommentRow | undefined;
-  if (!row) throw notFound('We could not find that comment.');
+  if (!row) throw notFound('commentNotFound');
   const { isMine } = unlockedPost(ctx, viewerId, row.post_id);
-  if (row.user_id !== viewerId && !isMine)
-    throw forbidden('NOT_YOURS', 'You can only delete your own comments.');
+  if (row.user_id !== viewerId && !isMine) throw forbidden('NOT_YOURS', 'notYourComment');
   ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);
   removeMedia(ctx, row.audio_file);
 }
@@ -176,9 +187,9 @@ export function addSonicle(
 ): SonicleAnswer {
   const type = mediaType(contentType);
   const { post, isMine, commentsOpen } = unlockedPost(ctx, viewerId, postId);
-  if (isMine) throw forbidden('OWN_POST', 'Sonicles are for your friends’ posts.');
-  if (!commentsOpen) throw conflict('COMMENTS_CLOSED', 'This post no longer takes reactions.');
-  checkBytes(bytes, type, SONICLE_TYPES, SONICLE_MAX_BYTES, 'Sonicle');
+  if (isMine) throw forbidden('OWN_POST', 'ownPost');
+  if (!commentsOpen) throw conflict('COMMENTS_CLOSED', 'reactionsClosed');
+  checkBytes(bytes, type, SONICLE_TYPES, SONICLE_MAX_BYTES, 'sonicle');
   const earlier = ctx.db
     .prepare('SELECT * FROM sonicles WHERE post_id = ? AND user_id = ?')
     .get(postId, viewerId) as SonicleRow | undefined;

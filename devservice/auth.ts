@@ -68,13 +68,13 @@ export async function consumeCode(ctx: Ctx, target: string, code: string, client
     { code_hash: string; expires_at: number; tries_left: number } | undefined;
   if (!row || row.expires_at <= ctx.clock.now()) {
     if (row) ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
-    throw badRequest('CODE_EXPIRED', 'That code has expired. Ask for a new one.');
+    throw badRequest('CODE_EXPIRED', 'codeExpired');
   }
   const right = await codeMatches(row.code_hash, code);
   // The row may have changed while the digest was worked out: only the code that was checked counts.
   const same = 'SELECT tries_left FROM codes WHERE target = ? AND code_hash = ?';
   const triesLeft = ctx.db.prepare(same).pluck().get(target, row.code_hash) as number | undefined;
-  if (triesLeft === undefined) throw badRequest('CODE_EXPIRED', 'That code has expired. Ask for a new one.');
+  if (triesLeft === undefined) throw badRequest('CODE_EXPIRED', 'codeExpired');
   if (right) {
     ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
     return;
@@ -83,10 +83,10 @@ export async function consumeCode(ctx: Ctx, target: string, code: string, client
   recordHit(ctx, 'wrong_codes_per_client', client);
   if (triesLeft <= 1) {
     ctx.db.prepare('DELETE FROM codes WHERE target = ?').run(target);
-    throw badRequest('CODE_LOCKED', 'Too many wrong tries. Ask for a new code.');
+    throw badRequest('CODE_LOCKED', 'codeLocked');
   }
   ctx.db.prepare('UPDATE codes SET tries_left = tries_left - 1 WHERE target = ?').run(target);
-  throw badRequest('CODE_INVALID', "That code isn't right. Check it and try again.");
+  throw badRequest('CODE_INVALID', 'codeWrong');
 }
 
 export function issueSignupToken(ctx: Ctx, contact: { phone?: string; email?: string }): string {
@@ -107,7 +107,7 @@ export function consumeSignupToken(ctx: Ctx, token: string): { phone: string | n
   const row = ctx.db.prepare('SELECT * FROM signup_tokens WHERE token_hash = ?').get(digest(token)) as
     { phone: string | null; email: string | null; expires_at: number } | undefined;
   if (!row || row.expires_at <= ctx.clock.now()) {
-    throw badRequest('SIGNUP_EXPIRED', 'Your sign-up has expired. Please ask for a new code.');
+    throw badRequest('SIGNUP_EXPIRED', 'signupExpired');
   }
   ctx.db.prepare('DELETE FROM signup_tokens WHERE token_hash = ?').run(digest(token));
   return { phone: row.phone, email: row.email };
@@ -148,8 +148,7 @@ export function rotateTokens(ctx: Ctx, refreshToken: string): TokenPair {
     ctx.db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(row.family_id);
     return issueTokens(ctx, row.user_id, row.family_id);
   })();
-  if (typeof rotated === 'string')
-    throw unauthorized('REFRESH_INVALID', 'Your session has ended. Please sign in again.');
+  if (typeof rotated === 'string') throw unauthorized('REFRESH_INVALID', 'refreshInvalid');
   return rotated;
 }
 

@@ -26,9 +26,9 @@ export function bearerScope(app: FastifyInstance, ctx: Ctx): void {
   app.decorateRequest('userId', '');
   app.addHook('onRequest', async (request) => {
     const token = bearerToken(request);
-    if (!token) throw unauthorized('AUTH_REQUIRED', 'Please sign in.');
+    if (!token) throw unauthorized('AUTH_REQUIRED', 'authRequired');
     const userId = userOfAccessToken(ctx, token);
-    if (!userId) throw unauthorized('AUTH_EXPIRED', 'Your sign-in has expired. Please sign in again.');
+    if (!userId) throw unauthorized('AUTH_EXPIRED', 'authExpired');
     request.userId = userId;
   });
 }

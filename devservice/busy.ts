@@ -1,14 +1,16 @@
 // Busy hours and times to avoid: the checks of what users send, and the test the daily pick uses.
 import type { BusyRange } from '../src/core/contract';
 import { badRequest } from './errors';
+import type { RefusalKey, RefusalValues } from './i18n/refusals';
 
 export const BUSY_RANGES_MAX = 6;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export function checkBusyHours(input: unknown): BusyRange[] {
-  const refuse = (message: string) => badRequest('BUSY_HOURS_INVALID', message);
-  if (!Array.isArray(input)) throw refuse('Busy hours must be a list.');
-  if (input.length > BUSY_RANGES_MAX) throw refuse(`You can keep at most ${BUSY_RANGES_MAX} busy ranges.`);
+  const refuse = (refusal: RefusalKey, values?: RefusalValues) =>
+    badRequest('BUSY_HOURS_INVALID', refusal, values);
+  if (!Array.isArray(input)) throw refuse('busyNotList');
+  if (input.length > BUSY_RANGES_MAX) throw refuse('busyTooMany', { n: BUSY_RANGES_MAX });
   return input.map((range: Partial<BusyRange>) => {
     const { days, from, to } = range ?? {};
     const dayList = Array.isArray(days) ? days : [];
@@ -16,10 +18,10 @@ export function checkBusyHours(input: unknown): BusyRange[] {
       dayList.length > 0 &&
       dayList.every((day) => Number.isInteger(day) && day >= 0 && day <= 6) &&
       new Set(dayList).size === dayList.length;
-    if (!goodDays) throw refuse('Pick at least one day for each busy range.');
+    if (!goodDays) throw refuse('busyNoDay');
     if (typeof from !== 'string' || typeof to !== 'string' || !TIME.test(from) || !TIME.test(to))
-      throw refuse('Times look like 09:00.');
-    if (from === to) throw refuse('A busy range cannot start and end at the same time.');
+      throw refuse('busyTimeFormat');
+    if (from === to) throw refuse('busySameTime');
     return { days: [...dayList], from, to };
   });
 }

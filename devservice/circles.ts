@@ -24,9 +24,9 @@ export function circleList(ctx: Ctx, ownerId: string): Circle[] {
 
 function checkName(input: string): string {
   const name = visibleText(input);
-  if (!name) throw badRequest('CIRCLE_NAME_EMPTY', 'Give the circle a name.');
+  if (!name) throw badRequest('CIRCLE_NAME_EMPTY', 'circleNameEmpty');
   if ([...name].length > CIRCLE_NAME_MAX) {
-    throw badRequest('CIRCLE_NAME_TOO_LONG', `A circle name has at most ${CIRCLE_NAME_MAX} characters.`);
+    throw badRequest('CIRCLE_NAME_TOO_LONG', 'circleNameTooLong', { n: CIRCLE_NAME_MAX });
   }
   return name;
 }
@@ -42,7 +42,7 @@ function setMembers(ctx: Ctx, ownerId: string, circleId: string, memberIds: read
 function ownCircle(ctx: Ctx, ownerId: string, id: string): void {
   // Another user's circle answers as one that does not exist.
   if (!ctx.db.prepare('SELECT 1 FROM circles WHERE id = ? AND owner_id = ?').get(id, ownerId)) {
-    throw notFound('We could not find that circle.');
+    throw notFound('circleNotFound');
   }
 }
 
@@ -53,8 +53,7 @@ export function createCircle(ctx: Ctx, ownerId: string, body: CircleBody): Circl
       .prepare('SELECT COUNT(*) FROM circles WHERE owner_id = ?')
       .pluck()
       .get(ownerId) as number;
-    if (count >= CIRCLES_MAX)
-      throw badRequest('CIRCLES_FULL', `You can have at most ${CIRCLES_MAX} circles.`);
+    if (count >= CIRCLES_MAX) throw badRequest('CIRCLES_FULL', 'circlesFull', { n: CIRCLES_MAX });
     const id = newId('c');
     ctx.db
       .prepare('INSERT INTO circles (id, owner_id, name, created_at) VALUES (?, ?, ?, ?)')

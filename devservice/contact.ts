@@ -4,7 +4,7 @@ import { badRequest } from './errors';
 export function normalPhone(input: string): string {
   const phone = input.replace(/[\s()-]/g, '');
   if (!/^\+[1-9]\d{6,14}$/.test(phone)) {
-    throw badRequest('PHONE_INVALID', 'Enter your number in international format, starting with +.');
+    throw badRequest('PHONE_INVALID', 'phoneInvalid');
   }
   return phone;
 }
@@ -12,12 +12,12 @@ export function normalPhone(input: string): string {
 export function normalEmail(input: string): string {
   const email = input.trim().toLowerCase();
   if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-    throw badRequest('EMAIL_INVALID', 'Please enter a valid email address.');
+    throw badRequest('EMAIL_INVALID', 'emailInvalid');
   }
   return email;
 }
 
 export function checkCodeFormat(code: string): string {
-  if (!/^\d{6}$/.test(code)) throw badRequest('CODE_INVALID', 'Enter the 6-digit code.');
+  if (!/^\d{6}$/.test(code)) throw badRequest('CODE_INVALID', 'codeFormat');
   return code;
 }

@@ -29,10 +29,10 @@ export function refusePreflights(app: FastifyInstance, allowed: CorsOrigin): voi
     if (request.method !== 'OPTIONS') return;
     const { origin } = request.headers;
     if (!origin || !request.headers['access-control-request-method']) {
-      throw new ServiceError(400, 'BAD_PREFLIGHT', 'This is not a request a browser would send.');
+      throw new ServiceError(400, 'BAD_PREFLIGHT', 'badPreflight');
     }
     if (!originAllowed(allowed, origin)) {
-      throw new ServiceError(403, 'ORIGIN_NOT_ALLOWED', 'Pages from this address may not call the service.');
+      throw new ServiceError(403, 'ORIGIN_NOT_ALLOWED', 'originNotAllowed');
     }
   });
 }

@@ -228,7 +228,7 @@ function addFriendsMomentRecap(ctx: Ctx, owner: UserRow, joiners: UserRow[], dat
 
 export function seedDemo(ctx: Ctx): void {
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get('demo@tembra.test')) {
-    throw conflict('DEMO_LOADED', 'The demo account is already there.');
+    throw conflict('DEMO_LOADED', 'demoLoaded');
   }
   const now = ctx.clock.now();
   const demoTz = 'Asia/Karachi';

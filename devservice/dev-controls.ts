@@ -60,7 +60,7 @@ function groupsFor(ctx: Ctx, groupId: string | undefined): GroupRow[] {
   const groups = allGroups(ctx);
   if (!groupId) return groups;
   const group = groups.find((g) => g.id === groupId);
-  if (!group) throw notFound('There is no window group with that id.');
+  if (!group) throw notFound('groupNotFound');
   return [group];
 }
 
@@ -146,7 +146,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
     body({ user_id: str(100) }),
     async (request): Promise<DevTokensExpireAnswer> => {
       const { user_id } = request.body;
-      if (user_id && !findUser(ctx, user_id)) throw notFound('We could not find that user.');
+      if (user_id && !findUser(ctx, user_id)) throw notFound('userNotFound');
       return done({ expired: expireAccessTokens(ctx, user_id) });
     },
   );
@@ -168,7 +168,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
     async (request): Promise<DevOkAnswer> => {
       const { status, delay_ms, drop } = request.body;
       if (status === undefined && !delay_ms && !drop) {
-        throw conflict('FAULT_EMPTY', 'Say what the fault does: a status, a delay or a drop.');
+        throw conflict('FAULT_EMPTY', 'faultEmpty');
       }
       hooks.faults.add(request.body);
       return { ok: true };
@@ -204,7 +204,7 @@ export function devControls(app: FastifyInstance, ctx: Ctx, hooks: DevHooks): vo
     body({ user: str(300) }, ['user']),
     async (request): Promise<InviteAnswer> => {
       const user = findByAnyKey(ctx, request.body.user);
-      if (!user) throw notFound('We could not find that user.');
+      if (!user) throw notFound('userNotFound');
       return done(createInvite(ctx, user.id));
     },
   );

@@ -26,17 +26,13 @@ export function guardDevMode(app: FastifyInstance, extraHosts: readonly string[]
   app.addHook('onRequest', async (request) => {
     const host = hostName(request.headers.host);
     if (!isLoopback(host) && !allowed.has(host)) {
-      throw new ServiceError(
-        421,
-        'HOST_NOT_ALLOWED',
-        'This development service answers only at the addresses it was started for.',
-      );
+      throw new ServiceError(421, 'HOST_NOT_ALLOWED', 'hostNotAllowed');
     }
     const control = request.url.startsWith('/dev/') || request.url.startsWith('/v1/dev/');
     const reads = request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS';
     const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (control && !reads && type !== 'application/json') {
-      throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send dev controls as JSON.');
+      throw new ServiceError(415, 'UNSUPPORTED_MEDIA_TYPE', 'devControlsJson');
     }
   });
 }

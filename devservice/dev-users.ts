@@ -29,14 +29,14 @@ export function createDevUser(ctx: Ctx, input: DevUserBody): DevUserAnswer {
   // All or nothing: a half-made user would hold the username and address of the next try.
   return ctx.atomic(() => {
     const friend = input.friend_of ? findByAnyKey(ctx, input.friend_of) : undefined;
-    if (input.friend_of && !friend) throw notFound('There is no user to befriend with that id.');
+    if (input.friend_of && !friend) throw notFound('noUserToBefriend');
     const username = input.username ?? freeUsername(ctx);
     checkUsername(ctx, username);
     const email = input.email ? normalEmail(input.email) : null;
     if (email) checkEmailFree(ctx, email);
     const phone = input.phone ? normalPhone(input.phone) : null;
     if (phone && holderOf(ctx, 'phone', phone)) {
-      throw conflict('PHONE_TAKEN', 'This number is already used by another account.');
+      throw conflict('PHONE_TAKEN', 'phoneTaken');
     }
     const user = createUser(ctx, {
       username,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevFaultBody } from '../src/core/contract';
 import { errorBody } from './errors';
+import { languageOfRequest } from './i18n/language';
+import { refusalText } from './i18n/refusals';
 
 interface Fault {
   method: string | null;
@@ -50,7 +52,7 @@ export function createFaults() {
           return reply;
         }
         if (fault.status !== null) {
-          const message = 'The service could not handle this just now. Please try again.';
+          const message = refusalText('faultInjected', languageOfRequest(request));
           return reply.code(fault.status).send(errorBody('FAULT_INJECTED', message));
         }
       });

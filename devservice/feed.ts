@@ -2,6 +2,8 @@ import type { FeedPage, FriendEntry, WaveStop } from '../src/core/contract';
 import type { Ctx } from './context';
 import { dayOf, daysOf, isLive } from './day';
 import { badRequest, notFound } from './errors';
+import type { Lang } from './i18n/language';
+import { cityName } from './i18n/names';
 import { postView } from './post-view';
 import type { PostRow } from './records';
 import { FEED_PAGE_SIZE } from './rules';
@@ -21,7 +23,7 @@ function readCursor(text: string): Cursor {
   } catch {
     // falls through to the refusal
   }
-  throw badRequest('INVALID_CURSOR', 'This list can no longer be continued. Please reload it.');
+  throw badRequest('INVALID_CURSOR', 'invalidCursor');
 }
 
 const writeCursor = (post: PostRow) =>
@@ -31,7 +33,7 @@ function circleMembers(ctx: Ctx, viewerId: string, circleId: string): string[] {
   const circle = ctx.db
     .prepare('SELECT 1 FROM circles WHERE id = ? AND owner_id = ?')
     .get(circleId, viewerId);
-  if (!circle) throw notFound('We could not find that circle.');
+  if (!circle) throw notFound('circleNotFound');
   const friends = new Set(friendIds(ctx, viewerId));
   const members = ctx.db
     .prepare('SELECT user_id FROM circle_members WHERE circle_id = ?')
@@ -49,6 +51,7 @@ export function postsPage(
   ctx: Ctx,
   viewerId: string,
   authors: readonly string[],
+  lang: Lang,
   cursorText?: string,
 ): FeedPage {
   const viewer = dayOf(ctx, viewerId);
@@ -71,17 +74,22 @@ export function postsPage(
     }) as PostRow[];
   const page = rows.slice(0, FEED_PAGE_SIZE);
   return {
-    items: page.map((row) => postView(ctx, row, viewer)),
+    items: page.map((row) => postView(ctx, row, viewer, lang)),
     next_cursor: rows.length > FEED_PAGE_SIZE ? writeCursor(page[page.length - 1]) : null,
   };
 }
 
 /** Friends' and the viewer's posts, or a circle's. */
-export function feedPage(ctx: Ctx, viewerId: string, query: { cursor?: string; circle?: string }): FeedPage {
+export function feedPage(
+  ctx: Ctx,
+  viewerId: string,
+  query: { cursor?: string; circle?: string },
+  lang: Lang,
+): FeedPage {
   const authors = query.circle
     ? circleMembers(ctx, viewerId, query.circle)
     : [viewerId, ...friendIds(ctx, viewerId)];
-  return postsPage(ctx, viewerId, authors, query.cursor);
+  return postsPage(ctx, viewerId, authors, lang, query.cursor);
 }
 
 const byName = new Intl.Collator('en').compare;
@@ -110,7 +118,7 @@ export function friendEntries(ctx: Ctx, viewerId: string): FriendEntry[] {
 }
 
 /** The day's wave: the viewer's and friends' areas in the order their windows open. */
-export function wave(ctx: Ctx, viewerId: string): WaveStop[] {
+export function wave(ctx: Ctx, viewerId: string, lang: Lang): WaveStop[] {
   const now = ctx.clock.now();
   const mine = getUser(ctx, viewerId).group_id;
   const groupIds = new Set([mine, ...friendIds(ctx, viewerId).map((id) => getUser(ctx, id).group_id)]);
@@ -123,7 +131,7 @@ export function wave(ctx: Ctx, viewerId: string): WaveStop[] {
         ? 'now'
         : 'done';
     return {
-      stop: { city: group.name, status, mine: id === mine },
+      stop: { city: cityName(group.name, lang), status, mine: id === mine },
       at: window?.opens_at ?? Number.MAX_SAFE_INTEGER,
     };
   });

@@ -70,7 +70,7 @@ export type RequestTarget = { user_id: string } | { username: string };
 
 function targetOf(ctx: Ctx, target: RequestTarget): { user: UserRow; code: string | null } {
   const found = (user: UserRow | undefined) => {
-    if (!user) throw notFound('We could not find that user.');
+    if (!user) throw notFound('userNotFound');
     return user;
   };
   if ('user_id' in target) return { user: found(findUser(ctx, target.user_id)), code: null };
@@ -87,16 +87,14 @@ function targetOf(ctx: Ctx, target: RequestTarget): { user: UserRow; code: strin
  */
 export function requestFriend(ctx: Ctx, viewerId: string, target: RequestTarget): UserRelation {
   const { user: other, code } = targetOf(ctx, target);
-  if (other.id === viewerId)
-    throw badRequest('SELF_REQUEST', 'You cannot send a friend request to yourself.');
+  if (other.id === viewerId) throw badRequest('SELF_REQUEST', 'selfRequest');
   if (blockedBetween(ctx, viewerId, other.id)) {
-    throw forbidden('BLOCKED', 'You cannot send a friend request to this user.');
+    throw forbidden('BLOCKED', 'blockedRequest');
   }
   const relation = relationOf(ctx, viewerId, other.id);
-  if (relation === 'friends') throw conflict('ALREADY_FRIENDS', 'You are already friends.');
+  if (relation === 'friends') throw conflict('ALREADY_FRIENDS', 'alreadyFriends');
   const invited = invitedBy(ctx, other.id, code);
-  if (relation === 'requested' && !invited)
-    throw conflict('ALREADY_REQUESTED', 'You have already sent a request.');
+  if (relation === 'requested' && !invited) throw conflict('ALREADY_REQUESTED', 'alreadyRequested');
   if (relation === 'incoming' || invited) {
     // An invitation answers the viewer's own earlier request, whose row then becomes the friendship.
     if (relation === 'requested') befriend(ctx, viewerId, other.id);
@@ -116,7 +114,7 @@ export function requestFriend(ctx: Ctx, viewerId: string, target: RequestTarget)
 function pendingFrom(ctx: Ctx, requesterId: string, addresseeId: string): FriendshipRow {
   const row = friendshipBetween(ctx, requesterId, addresseeId);
   if (!row || row.status !== 'pending' || row.requester_id !== requesterId) {
-    throw notFound('This friend request is no longer there.');
+    throw notFound('requestGone');
   }
   return row;
 }
@@ -158,7 +156,7 @@ export function separate(ctx: Ctx, a: string, b: string): void {
 export function removeFriend(ctx: Ctx, viewerId: string, otherId: string): void {
   const relation = relationOf(ctx, viewerId, otherId);
   if (relation !== 'friends' && relation !== 'requested') {
-    throw notFound('You are not friends with this user.');
+    throw notFound('notFriends');
   }
   ctx.db.transaction(() => {
     separate(ctx, viewerId, otherId);

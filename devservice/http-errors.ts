@@ -4,8 +4,9 @@ import type { Socket } from 'node:net';
 import { hasLoneSurrogate } from '../src/core/contract';
 import { type CorsOrigin, crossOriginHeaders } from './cors';
 import { ServiceError, errorBody } from './errors';
+import { type Lang, languageOf, languageOfRequest } from './i18n/language';
+import { type RefusalKey, refusalText } from './i18n/refusals';
 import { MAX_JSON_DEPTH } from './rules';
-import { TEXT_INVALID_MESSAGE } from './text';
 
 interface ValidationIssue {
   instancePath: string;
@@ -20,42 +21,42 @@ function fieldOf(issue: ValidationIssue): string {
 }
 
 /** A schema failure, told in words: which field, and whether it was missing or wrong. */
-function validationMessage(issues: ValidationIssue[]): string {
+function validationMessage(issues: ValidationIssue[], lang: Lang): string {
   const issue = issues[0];
-  const field = fieldOf(issue);
-  if (issue.keyword === 'required') return `Please fill in ${field}.`;
-  if (issue.keyword === 'maxLength') return `${field} is too long.`;
-  return `The value of ${field} is not valid.`;
+  const values = { field: fieldOf(issue) };
+  if (issue.keyword === 'required') return refusalText('fieldMissing', lang, values);
+  if (issue.keyword === 'maxLength') return refusalText('fieldTooLong', lang, values);
+  return refusalText('fieldInvalid', lang, values);
 }
 
 /** Codes and messages for refusals that carry nothing more specific than their status. */
-const BY_STATUS: Record<number, [string, string]> = {
-  400: ['BAD_REQUEST', 'The request could not be understood.'],
-  401: ['AUTH_REQUIRED', 'Please sign in.'],
-  403: ['FORBIDDEN', 'That is not allowed.'],
-  404: ['NOT_FOUND', 'We could not find that.'],
-  405: ['METHOD_NOT_ALLOWED', 'That is not allowed here.'],
-  408: ['REQUEST_TIMEOUT', 'The request took too long to arrive. Please try again.'],
-  411: ['LENGTH_REQUIRED', 'The request must say how long it is.'],
-  413: ['BODY_TOO_LARGE', 'That is too large to send.'],
-  414: ['URI_TOO_LONG', 'That address is too long.'],
-  415: ['UNSUPPORTED_MEDIA_TYPE', 'Send the request as JSON.'],
-  416: ['RANGE_NOT_SATISFIABLE', 'That part of the file does not exist.'],
-  429: ['TOO_MANY_REQUESTS', 'Too many tries. Please wait a while and try again.'],
-  431: ['HEADERS_TOO_LARGE', 'The request headers are too large.'],
+const BY_STATUS: Record<number, [string, RefusalKey]> = {
+  400: ['BAD_REQUEST', 'statusBadRequest'],
+  401: ['AUTH_REQUIRED', 'statusUnauthorized'],
+  403: ['FORBIDDEN', 'statusForbidden'],
+  404: ['NOT_FOUND', 'statusNotFound'],
+  405: ['METHOD_NOT_ALLOWED', 'statusMethodNotAllowed'],
+  408: ['REQUEST_TIMEOUT', 'statusTimeout'],
+  411: ['LENGTH_REQUIRED', 'statusLengthRequired'],
+  413: ['BODY_TOO_LARGE', 'statusBodyTooLarge'],
+  414: ['URI_TOO_LONG', 'statusUriTooLong'],
+  415: ['UNSUPPORTED_MEDIA_TYPE', 'statusUnsupportedType'],
+  416: ['RANGE_NOT_SATISFIABLE', 'statusRangeNotSatisfiable'],
+  429: ['TOO_MANY_REQUESTS', 'statusTooManyRequests'],
+  431: ['HEADERS_TOO_LARGE', 'statusHeadersTooLarge'],
 };
 
 /** The code and message of a bare status; a status without an entry is named after its reason phrase. */
-export function statusError(status: number): [string, string] {
+function statusError(status: number, lang: Lang): [string, string] {
   const known = BY_STATUS[status];
-  if (known) return known;
-  if (status >= 500) return ['INTERNAL', 'Something went wrong on our side. Please try again.'];
+  if (known) return [known[0], refusalText(known[1], lang)];
+  if (status >= 500) return ['INTERNAL', refusalText('statusInternal', lang)];
   const reason = STATUS_CODES[status] ?? 'Bad Request';
-  return [reason.toUpperCase().replace(/[^A-Z]+/g, '_'), 'The request could not be handled.'];
+  return [reason.toUpperCase().replace(/[^A-Z]+/g, '_'), refusalText('statusOther', lang)];
 }
 
-function sendStatus(reply: FastifyReply, status: number): FastifyReply {
-  const [code, message] = statusError(status);
+function sendStatus(request: FastifyRequest, reply: FastifyReply, status: number): FastifyReply {
+  const [code, message] = statusError(status, languageOfRequest(request));
   return reply.code(status).send(errorBody(code, message));
 }
 
@@ -101,10 +102,12 @@ const isErrorBody = (payload: unknown): boolean => {
 /** Every answer is read as the type it declares: a media file whose bytes look like a page stays media. */
 export const NO_SNIFF = { 'x-content-type-options': 'nosniff' };
 
-/** The Origin header of a request the HTTP parser gave up on, read from the bytes it did receive. */
-function originOf(rawPacket: unknown): string | undefined {
+/** A header of a request the HTTP parser gave up on, read from the bytes it did receive. */
+function headerOf(rawPacket: unknown, name: 'origin' | 'accept-language'): string | undefined {
   if (!Buffer.isBuffer(rawPacket)) return undefined;
-  return /\r\norigin:[ \t]*([^\r\n]*?)[ \t]*\r\n/i.exec(rawPacket.toString('latin1'))?.[1];
+  return new RegExp(`\\r\\n${name}:[ \\t]*([^\\r\\n]*?)[ \\t]*\\r\\n`, 'i').exec(
+    rawPacket.toString('latin1'),
+  )?.[1];
 }
 
 /**
@@ -120,8 +123,10 @@ export function frameworkErrorOptions(allowed: CorsOrigin) {
     }
     const status =
       error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-    const body = JSON.stringify(errorBody(...statusError(status)));
-    const headers = Object.entries({ ...NO_SNIFF, ...crossOriginHeaders(allowed, originOf(error.rawPacket)) })
+    const lang = languageOf(headerOf(error.rawPacket, 'accept-language'));
+    const body = JSON.stringify(errorBody(...statusError(status, lang)));
+    const origin = headerOf(error.rawPacket, 'origin');
+    const headers = Object.entries({ ...NO_SNIFF, ...crossOriginHeaders(allowed, origin) })
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('');
     socket.end(
@@ -133,9 +138,9 @@ export function frameworkErrorOptions(allowed: CorsOrigin) {
     frameworkErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
       reply.headers({ ...NO_SNIFF, ...crossOriginHeaders(allowed, request.headers.origin) });
       if (error.code === 'FST_ERR_BAD_URL') {
-        return reply.code(400).send(errorBody('BAD_URL', 'That address is not valid.'));
+        return reply.code(400).send(errorBody('BAD_URL', refusalText('badUrl', languageOfRequest(request))));
       }
-      return sendStatus(reply, error.statusCode && error.statusCode >= 400 ? error.statusCode : 400);
+      return sendStatus(request, reply, error.statusCode && error.statusCode >= 400 ? error.statusCode : 400);
     },
     clientErrorHandler,
   };
@@ -155,10 +160,10 @@ export function installErrorHandling(app: FastifyInstance): void {
       if (error) return done(error);
       // Deep nesting serves no call and would overflow whatever walks it later (storing, logging).
       if (tooDeep(value, MAX_JSON_DEPTH)) {
-        return done(new ServiceError(400, 'TOO_DEEP', 'The request nests too deeply.'));
+        return done(new ServiceError(400, 'TOO_DEEP', 'tooDeep'));
       }
       // Such a text would be stored as replacement characters, whatever field it is in (emails too).
-      if (holdsLoneSurrogate(value)) return done(new ServiceError(400, 'TEXT_INVALID', TEXT_INVALID_MESSAGE));
+      if (holdsLoneSurrogate(value)) return done(new ServiceError(400, 'TEXT_INVALID', 'textInvalid'));
       done(null, value);
     });
   });
@@ -168,37 +173,37 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    const lang = languageOfRequest(request);
     if (error instanceof ServiceError) {
       if (error.headers) reply.headers(error.headers);
-      return reply.code(error.status).send(errorBody(error.code, error.message));
+      return reply.code(error.status).send(errorBody(error.code, error.messageIn(lang)));
     }
     if (error.validation) {
       return reply
         .code(400)
-        .send(errorBody('INVALID_INPUT', validationMessage(error.validation as ValidationIssue[])));
+        .send(errorBody('INVALID_INPUT', validationMessage(error.validation as ValidationIssue[], lang)));
     }
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-      return reply.code(400).send(errorBody('BAD_JSON', 'The request body is not valid JSON.'));
+      return reply.code(400).send(errorBody('BAD_JSON', refusalText('badJson', lang)));
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendStatus(reply, status);
+    if (status >= 400 && status < 500) return sendStatus(request, reply, status);
     request.log.error(error);
-    return sendStatus(reply, 500);
+    return sendStatus(request, reply, 500);
   });
 
   app.setNotFoundHandler((request, reply) => {
-    reply
-      .code(404)
-      .send(errorBody('NOT_FOUND', `There is nothing at ${request.method} ${request.url.split('?')[0]}.`));
+    const asked = { method: request.method, path: request.url.split('?')[0] };
+    reply.code(404).send(errorBody('NOT_FOUND', refusalText('nothingAt', languageOfRequest(request), asked)));
   });
 
   // The last word: a refusal that a plugin answered in its own form is rewritten into the error body.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (reply.statusCode < 400 || isErrorBody(payload)) return payload;
     if (payload && typeof (payload as { destroy?: unknown }).destroy === 'function') {
       (payload as { destroy(): void }).destroy();
     }
-    const [code, message] = statusError(reply.statusCode);
+    const [code, message] = statusError(reply.statusCode, languageOfRequest(request));
     reply.header('content-type', 'application/json; charset=utf-8');
     reply.removeHeader('content-length');
     return JSON.stringify(errorBody(code, message));

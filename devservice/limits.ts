@@ -37,7 +37,8 @@ export function checkLimit(ctx: Ctx, name: LimitName, key: string): void {
   throw new ServiceError(
     429,
     'TOO_MANY_REQUESTS',
-    `Too many tries. Please try again in ${Math.ceil(retryAfter / 60)} min.`,
+    'tooManyTries',
+    { n: Math.ceil(retryAfter / 60) },
     { 'retry-after': String(retryAfter) },
   );
 }

@@ -55,7 +55,7 @@ export function memoriesOf(ctx: Ctx, userId: string, month?: string): Memories {
   const now = ctx.clock.now();
   const today = localDate(now, zone);
   const shown = month ?? today.slice(0, 7);
-  if (!MONTH.test(shown)) throw badRequest('INVALID_MONTH', 'Ask for a month as YYYY-MM.');
+  if (!MONTH.test(shown)) throw badRequest('INVALID_MONTH', 'invalidMonth');
   const outcomes = dayOutcomes(ctx, userId);
   const posts = ownPosts(ctx, userId, 0, now + 1);
   const dateOf = postDates(ctx, userId);

@@ -9,6 +9,14 @@ import type {
 } from '../src/core/contract';
 import type { Ctx } from './context';
 import { badRequest, conflict, notFound } from './errors';
+import type { Lang } from './i18n/language';
+import {
+  bonusPostName,
+  cityName,
+  eventMomentDescription,
+  eventMomentName,
+  friendsMomentName,
+} from './i18n/names';
 import { sendPush } from './pushes';
 import type { WindowRow } from './records';
 import { OWN_MOMENTS } from './rules';
@@ -32,8 +40,10 @@ const ownMoment = (ctx: Ctx, windowId: string) =>
 const firstName = (user: UserRow) => user.display_name.trim().split(/\s+/)[0] ?? user.display_name;
 
 /** The name an own moment goes by, for its owner's friends and the owner alike. */
-function ownName(ctx: Ctx, own: OwnMomentRow): string {
-  return own.kind === 'personal' ? 'Bonus post' : `${firstName(getUser(ctx, own.owner_id))}'s moment`;
+function ownName(ctx: Ctx, own: OwnMomentRow, lang: Lang): string {
+  return own.kind === 'personal'
+    ? bonusPostName(lang)
+    : friendsMomentName(firstName(getUser(ctx, own.owner_id)), lang);
 }
 
 /** Who may see and post into a moment: everyone for an event, the owner (and for a friends' moment their friends). */
@@ -89,12 +99,11 @@ export function openOwnMoment(ctx: Ctx, userId: string, kind: OwnMomentKind): { 
   const windowId = ctx.db.transaction(() => {
     const offer = ownMomentOffer(ctx, userId);
     if (kind === 'friends' && !offer.friends.friend_count) {
-      throw conflict('NO_FRIENDS', 'Add a friend before you open a friends’ moment.');
+      throw conflict('NO_FRIENDS', 'noFriendsForMoment');
     }
-    if (offer[kind].left_today <= 0)
-      throw conflict('NONE_LEFT_TODAY', 'You have opened all of these for today.');
+    if (offer[kind].left_today <= 0) throw conflict('NONE_LEFT_TODAY', 'noneLeftToday');
     if (!spendToken(ctx, userId, rule.cost)) {
-      throw conflict('NOT_ENOUGH_TOKENS', `You need ${rule.cost} tokens to open this.`);
+      throw conflict('NOT_ENOUGH_TOKENS', 'notEnoughTokens', { n: rule.cost });
     }
     const id = newId('w');
     const closesAt = now + rule.minutes * 60_000;
@@ -152,10 +161,10 @@ const postersOf = (ctx: Ctx, windowId: string) =>
       .all(windowId) as string[],
   );
 
-export function momentName(ctx: Ctx, window: WindowRow): string {
-  if (window.kind === 'event') return window.name ?? '';
+export function momentName(ctx: Ctx, window: WindowRow, lang: Lang): string {
+  if (window.kind === 'event') return eventMomentName(window.name ?? '', lang);
   const own = ownMoment(ctx, window.id);
-  return own ? ownName(ctx, own) : '';
+  return own ? ownName(ctx, own, lang) : '';
 }
 
 /** Open and today's upcoming moments the user may see: events for everyone, own ones for those concerned. */
@@ -164,6 +173,7 @@ export function todaysMoments(
   userId: string,
   now: number,
   localDay: (ms: number) => string,
+  lang: Lang,
 ): { open: OpenMoment[]; upcoming: UpcomingMoment[] } {
   const rows = ctx.db
     .prepare(
@@ -176,7 +186,7 @@ export function todaysMoments(
   const upcoming: UpcomingMoment[] = [];
   for (const row of rows) {
     if (!canSeeMoment(ctx, userId, row)) continue;
-    const base = { window_id: row.id, name: momentName(ctx, row), name_ur: row.name_ur };
+    const base = { window_id: row.id, name: momentName(ctx, row, lang), name_ur: row.name_ur };
     if (row.opens_at <= now) {
       const posters = postersOf(ctx, row.id);
       open.push({
@@ -197,7 +207,7 @@ export function todaysMoments(
 function visibleMoment(ctx: Ctx, userId: string, id: string): WindowRow {
   const window = findWindow(ctx, id);
   if (!window || window.kind === 'daily' || window.voided || !canSeeMoment(ctx, userId, window)) {
-    throw notFound('We could not find that moment.');
+    throw notFound('momentNotFound');
   }
   return window;
 }
@@ -209,6 +219,7 @@ function eventWave(
   window: WindowRow,
   now: number,
   posters: Set<string>,
+  lang: Lang,
 ): MomentWaveStop[] {
   const friends = new Set(friendIds(ctx, userId));
   const concerned = new Set([
@@ -221,7 +232,7 @@ function eventWave(
     .map((group) => {
       const members = groupMembers(ctx, group.id);
       return {
-        city: group.name,
+        city: cityName(group.name, lang),
         at: ctx.clock.iso(window.opens_at),
         status,
         friends_posted: members.filter((id) => friends.has(id) && posters.has(id)).length,
@@ -230,7 +241,7 @@ function eventWave(
     });
 }
 
-export function momentRecord(ctx: Ctx, userId: string, id: string): Moment {
+export function momentRecord(ctx: Ctx, userId: string, id: string, lang: Lang): Moment {
   const window = visibleMoment(ctx, userId, id);
   const now = ctx.clock.now();
   const own = ownMoment(ctx, id);
@@ -251,15 +262,15 @@ export function momentRecord(ctx: Ctx, userId: string, id: string): Moment {
     status,
     scheduled_at: ctx.clock.iso(window.opens_at),
     closes_at: ctx.clock.iso(closesAt),
-    name: momentName(ctx, window),
+    name: momentName(ctx, window, lang),
     name_ur: window.name_ur,
-    description: own ? null : 'Post while it is open, wherever you are.',
+    description: own ? null : eventMomentDescription(lang),
     posted,
     joined_count: joiners.length,
     joiners,
     is_owner: isOwner,
     result_shared: own?.result_shared === 1,
-    wave: own ? [] : eventWave(ctx, userId, window, now, posters),
+    wave: own ? [] : eventWave(ctx, userId, window, now, posters, lang),
     can_post: status === 'open' && !posted,
     can_share_result: isOwner && own?.kind === 'friends' && own.result_shared === 0 && joiners.length > 0,
   };
@@ -270,8 +281,9 @@ export function momentRecord(ctx: Ctx, userId: string, id: string): Moment {
  * from where. Only the owner, once.
  */
 export function shareRecap(ctx: Ctx, userId: string, id: string): void {
-  const record = momentRecord(ctx, userId, id);
-  if (!record.can_share_result) throw badRequest('NO_RESULT', 'There is no result to share for this moment.');
+  // Stored in English; each reader's post view names the moment in their own language.
+  const record = momentRecord(ctx, userId, id, 'en');
+  if (!record.can_share_result) throw badRequest('NO_RESULT', 'noResult');
   const cities = [
     ...new Set(record.joiners.map((joiner) => getGroup(ctx, getUser(ctx, joiner.id).group_id).name)),
   ];

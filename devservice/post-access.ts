@@ -26,7 +26,7 @@ export function visiblePost(ctx: Ctx, viewerId: string, postId: string): PostAcc
     post.upload_status === 'uploaded' &&
     friendIds(ctx, viewerId).includes(post.user_id) &&
     !blockedBetween(ctx, viewerId, post.user_id);
-  if (!post || (!isMine && !friendsPost)) throw notFound('We could not find that post.');
+  if (!post || (!isMine && !friendsPost)) throw notFound('postNotFound');
   return {
     post,
     viewer: dayOf(ctx, viewerId),
@@ -38,7 +38,6 @@ export function visiblePost(ctx: Ctx, viewerId: string, postId: string): PostAcc
 /** A post whose content the viewer may see now: not locked behind their own post of today. */
 export function unlockedPost(ctx: Ctx, viewerId: string, postId: string): PostAccess {
   const access = visiblePost(ctx, viewerId, postId);
-  if (lockedFor(access.post, access.viewer))
-    throw forbidden('FEED_LOCKED', 'Post in your window today to see this post.');
+  if (lockedFor(access.post, access.viewer)) throw forbidden('FEED_LOCKED', 'feedLocked');
   return access;
 }

@@ -11,7 +11,7 @@ import { findUser } from './users';
 
 function openForReactions(ctx: Ctx, viewerId: string, postId: string) {
   const access = unlockedPost(ctx, viewerId, postId);
-  if (!access.commentsOpen) throw conflict('COMMENTS_CLOSED', 'This post no longer takes reactions.');
+  if (!access.commentsOpen) throw conflict('COMMENTS_CLOSED', 'reactionsClosed');
   return access;
 }
 
@@ -35,8 +35,7 @@ export function react(
   postId: string,
   emoji: string,
 ): { reactions: ReactionSummary } {
-  if (!REACTION_EMOJI.includes(emoji))
-    throw badRequest('UNKNOWN_REACTION', 'That reaction is not one we offer.');
+  if (!REACTION_EMOJI.includes(emoji)) throw badRequest('UNKNOWN_REACTION', 'unknownReaction');
   const { post } = openForReactions(ctx, viewerId, postId);
   ctx.db
     .prepare(
@@ -57,7 +56,7 @@ export function unreact(ctx: Ctx, viewerId: string, postId: string): { reactions
 /** Only the author deletes a post; its media and everything attached to it go with it. */
 export function deletePost(ctx: Ctx, viewerId: string, postId: string): void {
   const { post, isMine } = visiblePost(ctx, viewerId, postId);
-  if (!isMine) throw forbidden('NOT_YOURS', 'You can only delete your own posts.');
+  if (!isMine) throw forbidden('NOT_YOURS', 'notYourPost');
   const attached = ctx.db
     .prepare(
       `SELECT audio_file AS file FROM comments WHERE post_id = @id
@@ -85,12 +84,11 @@ export function report(ctx: Ctx, viewerId: string, body: ReportBody): void {
   if (body.target_type === 'comment') {
     const postId = ctx.db.prepare('SELECT post_id FROM comments WHERE id = ?').pluck().get(body.target_id) as
       string | undefined;
-    if (!postId) throw notFound('We could not find that comment.');
+    if (!postId) throw notFound('commentNotFound');
     visiblePost(ctx, viewerId, postId);
   }
-  if (body.target_type === 'user' && !findUser(ctx, body.target_id))
-    throw notFound('We could not find that person.');
-  if (body.reason.trim() === '') throw badRequest('REASON_MISSING', 'Say why you are reporting this.');
+  if (body.target_type === 'user' && !findUser(ctx, body.target_id)) throw notFound('personNotFound');
+  if (body.reason.trim() === '') throw badRequest('REASON_MISSING', 'reasonMissing');
   ctx.db
     .prepare(
       'INSERT INTO reports (id, reporter_id, target_type, target_id, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',

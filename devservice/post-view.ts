@@ -1,7 +1,10 @@
 import type { Post, ReactionSummary, RecapPerson, SonicleEntry } from '../src/core/contract';
 import type { Ctx } from './context';
 import type { DayView } from './day';
+import type { Lang } from './i18n/language';
+import { cityName } from './i18n/names';
 import { mediaUrl } from './media';
+import { momentName } from './moments';
 import type { PostRow, SonicleRow, WindowRow } from './records';
 import { findCity } from './regions';
 import { type UserRow, findUser, getUser } from './users';
@@ -41,9 +44,9 @@ function sonicleEntries(ctx: Ctx, postId: string, viewerId: string): SonicleEntr
   });
 }
 
-function placeName(author: UserRow): string {
+function placeName(author: UserRow, lang: Lang): string {
   const city = author.city ? findCity(author.city) : undefined;
-  return city?.name ?? (author.time_zone.split('/').pop() ?? '').replace(/_/g, ' ');
+  return cityName(city?.name ?? (author.time_zone.split('/').pop() ?? '').replace(/_/g, ' '), lang);
 }
 
 /** Reactions and comments stay open until a newer daily window has opened for the author. */
@@ -68,7 +71,7 @@ export function lockedFor(row: PostRow, viewer: DayView): boolean {
  * One post as a viewer may see it. A friend's post of today stays locked while the viewer's feed
  * is: it carries nothing of its content, only the blurred still.
  */
-export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
+export function postView(ctx: Ctx, row: PostRow, viewer: DayView, lang: Lang): Post {
   const author = getUser(ctx, row.user_id);
   const isMine = author.id === viewer.user.id;
   const section = sectionOf(row, viewer);
@@ -84,7 +87,7 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
       display_name: author.display_name,
       avatar_url: author.avatar_url,
     },
-    author_local_time: `${localClock(row.created_at, author.time_zone)} · ${placeName(author)}`,
+    author_local_time: `${localClock(row.created_at, author.time_zone)} · ${placeName(author, lang)}`,
     is_mine: isMine,
     moderation_status: row.moderation_status,
     late: row.late === 1,
@@ -94,7 +97,8 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
     created_at: ctx.clock.iso(row.created_at),
   };
   if (row.late_by_minutes !== null) base.late_by_minutes = row.late_by_minutes;
-  if (window?.kind === 'event') base.moment = { name: window.name ?? '', name_ur: window.name_ur };
+  if (window?.kind === 'event')
+    base.moment = { name: momentName(ctx, window, lang), name_ur: window.name_ur };
   if (row.media_width !== null && row.media_height !== null) {
     base.media_width = row.media_width;
     base.media_height = row.media_height;
@@ -123,10 +127,13 @@ export function postView(ctx: Ctx, row: PostRow, viewer: DayView): Post {
     post.recap = {
       joined: people.length,
       people,
-      cities: recap ? (JSON.parse(recap.cities) as string[]) : [],
+      cities: recap ? (JSON.parse(recap.cities) as string[]).map((city) => cityName(city, lang)) : [],
     };
   }
-  if (row.text !== null) post.text = row.text;
+  // A recap's text is its moment's name, said in the reader's language.
+  const recapName = row.type === 'recap' && window ? momentName(ctx, window, lang) : '';
+  if (recapName) post.text = recapName;
+  else if (row.text !== null) post.text = row.text;
   if (row.caption !== null) post.caption = row.caption;
   if (row.duration_ms !== null) post.duration_ms = row.duration_ms;
   const media = mediaPath(row.media_file);

@@ -31,10 +31,10 @@ import { visibleText } from './text';
 import { friendIds } from './users';
 import { canSeeMoment } from './moments';
 import { findWindow } from './windows';
+import type { RefusalKey } from './i18n/refusals';
 
-const timeUp = () => conflict('SESSION_EXPIRED', 'Time is up — this post can no longer be submitted.');
-const alreadyPosted = () =>
-  conflict('ALREADY_POSTED', "You've already posted here. Your next chance comes with the next window.");
+const timeUp = () => conflict('SESSION_EXPIRED', 'timeUp');
+const alreadyPosted = () => conflict('ALREADY_POSTED', 'alreadyPosted');
 
 function getPost(ctx: Ctx, id: string): PostRow | undefined {
   return ctx.db.prepare('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined;
@@ -68,10 +68,10 @@ function startInMoment(ctx: Ctx, userId: string, windowId: string): PostingSessi
   const now = ctx.clock.now();
   const moment = findWindow(ctx, windowId);
   if (!moment || moment.kind === 'daily' || moment.voided || !canSeeMoment(ctx, userId, moment)) {
-    throw notFound('We could not find that moment.');
+    throw notFound('momentNotFound');
   }
-  if (moment.opens_at > now) throw conflict('MOMENT_NOT_OPEN', "This moment hasn't opened yet.");
-  if ((moment.closes_at ?? 0) <= now) throw conflict('MOMENT_CLOSED', 'This moment has closed.');
+  if (moment.opens_at > now) throw conflict('MOMENT_NOT_OPEN', 'momentNotOpen');
+  if ((moment.closes_at ?? 0) <= now) throw conflict('MOMENT_CLOSED', 'momentClosed');
   if (windowPost(ctx, userId, moment.id)) throw alreadyPosted();
   const running = ctx.db
     .prepare('SELECT * FROM sessions WHERE user_id = ? AND window_id = ? AND used = 0 AND expires_at > ?')
@@ -91,8 +91,7 @@ export function startSession(ctx: Ctx, userId: string, windowId?: string): Posti
   const day = dayOf(ctx, userId);
   if (windowId && windowId !== day.window?.id) return startInMoment(ctx, userId, windowId);
   const { window, state, session, now } = day;
-  if (!window)
-    throw conflict('NO_WINDOW', "Your window hasn't opened yet. You'll get a notification when it does.");
+  if (!window) throw conflict('NO_WINDOW', 'noWindow');
   if (state === 'posted' || state === 'submitted') throw alreadyPosted();
   if (state === 'started' && session) return resumeSession(ctx, session);
   const onTime = now < window.start_deadline || (day.onTimeUntil !== null && now < day.onTimeUntil);
@@ -104,10 +103,10 @@ export function moreTime(ctx: Ctx, userId: string): MoreTimeAnswer {
   const day = dayOf(ctx, userId);
   const { session, window } = day;
   if (day.state !== 'started' || !session || !window) {
-    throw conflict('NO_SESSION', 'There is no post in progress to give more time to.');
+    throw conflict('NO_SESSION', 'noSession');
   }
-  if (session.late) throw conflict('MORE_TIME_LATE', "More time isn't available for a late post.");
-  if (session.more_time) throw conflict('MORE_TIME_USED', 'This post already has its more time.');
+  if (session.late) throw conflict('MORE_TIME_LATE', 'moreTimeLate');
+  if (session.more_time) throw conflict('MORE_TIME_USED', 'moreTimeUsed');
   ctx.db.prepare('UPDATE sessions SET more_time = 1 WHERE id = ?').run(session.id);
   const limit = dayOf(ctx, userId).onTimeUntil ?? session.expires_at;
   const expiresAt = Math.max(session.expires_at, limit);
@@ -119,11 +118,11 @@ function checkLength(
   value: string | undefined,
   max: number,
   code: string,
-  message: string,
+  refusal: RefusalKey,
   multiline = false,
 ): string | null {
   const text = visibleText(value, { multiline });
-  if (text && text.length > max) throw badRequest(code, message);
+  if (text && text.length > max) throw badRequest(code, refusal, { n: max });
   return text;
 }
 
@@ -138,7 +137,7 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
   const session = ctx.db
     .prepare('SELECT * FROM sessions WHERE token_hash = ? AND user_id = ?')
     .get(digest(body.session_token), userId) as SessionRow | undefined;
-  if (!session) throw conflict('SESSION_INVALID', 'This posting session is not valid. Please start again.');
+  if (!session) throw conflict('SESSION_INVALID', 'sessionInvalid');
   if (session.used || windowPost(ctx, userId, session.window_id)) throw alreadyPosted();
   if (session.expires_at <= now) throw timeUp();
   const window = findWindow(ctx, session.window_id) as WindowRow;
@@ -161,42 +160,25 @@ export function createPost(ctx: Ctx, userId: string, body: CreatePostBody): Crea
     created_at: now,
   };
   if (body.type === 'text') {
-    const text = checkLength(
-      body.text,
-      TEXT_MAX_CHARS,
-      'TEXT_TOO_LONG',
-      `A text post has at most ${TEXT_MAX_CHARS} characters.`,
-      true,
-    );
-    if (!text) throw badRequest('TEXT_EMPTY', 'Write something before you post.');
+    const text = checkLength(body.text, TEXT_MAX_CHARS, 'TEXT_TOO_LONG', 'textPostTooLong', true);
+    if (!text) throw badRequest('TEXT_EMPTY', 'postTextEmpty');
     post.text = text;
   } else {
     const { media } = body;
     if (!MEDIA_MIMES[body.type].includes(media.mime)) {
-      throw badRequest('MEDIA_TYPE', "This kind of file can't be posted here.");
+      throw badRequest('MEDIA_TYPE', 'mediaType');
     }
-    if (media.size > MEDIA_MAX_BYTES) throw badRequest('MEDIA_TOO_LARGE', 'This file is too large to post.');
+    if (media.size > MEDIA_MAX_BYTES) throw badRequest('MEDIA_TOO_LARGE', 'mediaTooLarge');
     if (body.type === 'video') {
-      if (body.text) throw badRequest('TEXT_ON_VIDEO', 'Text can only be laid over a photo.');
+      if (body.text) throw badRequest('TEXT_ON_VIDEO', 'textOnVideo');
       if ((media.duration_ms ?? 0) > VIDEO_MAX_SECONDS * 1000) {
-        throw badRequest('VIDEO_TOO_LONG', `A video lasts at most ${VIDEO_MAX_SECONDS} seconds.`);
+        throw badRequest('VIDEO_TOO_LONG', 'videoTooLong', { n: VIDEO_MAX_SECONDS });
       }
       post.duration_ms = media.duration_ms ?? null;
     } else {
-      post.text = checkLength(
-        body.text,
-        OVERLAY_TEXT_MAX_CHARS,
-        'TEXT_TOO_LONG',
-        `Text on a photo has at most ${OVERLAY_TEXT_MAX_CHARS} characters.`,
-        true,
-      );
+      post.text = checkLength(body.text, OVERLAY_TEXT_MAX_CHARS, 'TEXT_TOO_LONG', 'overlayTooLong', true);
     }
-    post.caption = checkLength(
-      body.caption,
-      CAPTION_MAX_CHARS,
-      'CAPTION_TOO_LONG',
-      `A caption has at most ${CAPTION_MAX_CHARS} characters.`,
-    );
+    post.caption = checkLength(body.caption, CAPTION_MAX_CHARS, 'CAPTION_TOO_LONG', 'captionTooLong');
     post.mime = media.mime;
     post.sha256 = media.sha256;
     post.size = media.size;
@@ -242,26 +224,19 @@ function issueUploadAddress(ctx: Ctx, postId: string, deadline: number): string 
   return `/upload/${token}`;
 }
 
-const uploadExpired = () =>
-  new ServiceError(410, 'UPLOAD_EXPIRED', 'The time to upload this post has run out.');
+const uploadExpired = () => new ServiceError(410, 'UPLOAD_EXPIRED', 'uploadExpired');
 
 /** A fresh upload address for the user's own post that still waits for its media. */
 export function freshUploadAddress(ctx: Ctx, userId: string, postId: string): UploadAddressAnswer {
   const post = getPost(ctx, postId);
-  if (!post || post.user_id !== userId || post.deleted) throw notFound('We could not find that post.');
-  if (post.upload_status === 'uploaded')
-    throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+  if (!post || post.user_id !== userId || post.deleted) throw notFound('postNotFound');
+  if (post.upload_status === 'uploaded') throw conflict('ALREADY_UPLOADED', 'alreadyUploaded');
   const deadline = post.upload_deadline ?? 0;
   if (post.upload_status !== 'uploading' || deadline <= ctx.clock.now()) throw uploadExpired();
   return { upload_url: issueUploadAddress(ctx, post.id, deadline), upload_deadline: ctx.clock.iso(deadline) };
 }
 
-const mismatch = () =>
-  new ServiceError(
-    422,
-    'MEDIA_MISMATCH',
-    "The file that arrived doesn't match the post. Please try posting again.",
-  );
+const mismatch = () => new ServiceError(422, 'MEDIA_MISMATCH', 'mediaMismatch');
 
 /**
  * The checks an upload address passes on its headers alone, before a byte of the body is read: the
@@ -278,16 +253,14 @@ export function uploadTarget(
   const address = ctx.db.prepare('SELECT * FROM upload_addresses WHERE token_hash = ?').get(digest(token)) as
     { post_id: string; expires_at: number } | undefined;
   const post = address ? getPost(ctx, address.post_id) : undefined;
-  if (!address || !post || post.deleted)
-    throw forbidden('UPLOAD_ADDRESS_INVALID', 'This upload address is not valid.');
+  if (!address || !post || post.deleted) throw forbidden('UPLOAD_ADDRESS_INVALID', 'uploadAddressInvalid');
   const lengthDiffers = declaredLength !== null && declaredLength !== post.size;
   if (post.upload_status === 'uploaded') {
-    if (lengthDiffers) throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+    if (lengthDiffers) throw conflict('ALREADY_UPLOADED', 'alreadyUploaded');
     return post;
   }
   if (post.upload_status !== 'uploading' || (post.upload_deadline ?? 0) <= now) throw uploadExpired();
-  if (address.expires_at <= now)
-    throw forbidden('UPLOAD_ADDRESS_LAPSED', 'This upload address has lapsed. Ask for a new one.');
+  if (address.expires_at <= now) throw forbidden('UPLOAD_ADDRESS_LAPSED', 'uploadAddressLapsed');
   if (mediaType(contentType) !== post.mime || lengthDiffers) {
     failPost(ctx, post);
     throw mismatch();
@@ -297,8 +270,7 @@ export function uploadTarget(
 
 /** More bytes arrived than the post announced: the post fails before the rest is read. */
 export function uploadOverflow(ctx: Ctx, post: PostRow): ServiceError {
-  if (post.upload_status === 'uploaded')
-    return conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+  if (post.upload_status === 'uploaded') return conflict('ALREADY_UPLOADED', 'alreadyUploaded');
   failPost(ctx, post);
   return mismatch();
 }
@@ -313,7 +285,7 @@ export function acceptUpload(ctx: Ctx, post: PostRow, bytes: Buffer): UploadDone
   // The same bytes again mean the answer to the first PUT was lost: it succeeded.
   if (post.upload_status === 'uploaded') {
     if (sha256 === post.sha256) return { post_id: post.id, upload_status: 'uploaded' };
-    throw conflict('ALREADY_UPLOADED', 'This post has already been uploaded.');
+    throw conflict('ALREADY_UPLOADED', 'alreadyUploaded');
   }
   if (bytes.length !== post.size || sha256 !== post.sha256) {
     failPost(ctx, post);
@@ -325,7 +297,7 @@ export function acceptUpload(ctx: Ctx, post: PostRow, bytes: Buffer): UploadDone
     throw new ServiceError(
       422,
       'MEDIA_MISMATCH',
-      `This file is not the ${post.type === 'video' ? 'video' : 'photo'} it claims to be. Please try posting again.`,
+      post.type === 'video' ? 'videoNotAsDeclared' : 'photoNotAsDeclared',
     );
   }
   const file = saveMedia(ctx, bytes, mediaExtension(post.mime ?? '') ?? 'bin');

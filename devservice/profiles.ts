@@ -5,6 +5,7 @@ import { dayOf } from './day';
 import { postsPage } from './feed';
 import { badRequest, forbidden, notFound } from './errors';
 import { blockedBetween, relationOf, summaryOf } from './friends';
+import type { Lang } from './i18n/language';
 import { streakOf } from './streak';
 import { type UserRow, findUser } from './users';
 
@@ -12,7 +13,7 @@ import { type UserRow, findUser } from './users';
 function visibleUser(ctx: Ctx, viewerId: string, id: string): UserRow {
   const user = findUser(ctx, id);
   if (!user || (id !== viewerId && blockedBetween(ctx, viewerId, id))) {
-    throw notFound('We could not find that user.');
+    throw notFound('userNotFound');
   }
   return user;
 }
@@ -37,19 +38,19 @@ export function userProfile(ctx: Ctx, viewerId: string, id: string): UserProfile
 }
 
 /** A friend's or the viewer's own posts, a page at a time. */
-export function userPosts(ctx: Ctx, viewerId: string, id: string, cursorText?: string): FeedPage {
+export function userPosts(ctx: Ctx, viewerId: string, id: string, lang: Lang, cursorText?: string): FeedPage {
   visibleUser(ctx, viewerId, id);
   if (id !== viewerId && relationOf(ctx, viewerId, id) !== 'friends') {
-    throw forbidden('NOT_FRIENDS', 'Become friends to see posts.');
+    throw forbidden('NOT_FRIENDS', 'friendsOnlyPosts');
   }
-  return postsPage(ctx, viewerId, [id], cursorText);
+  return postsPage(ctx, viewerId, [id], lang, cursorText);
 }
 
 export function setWindowMute(ctx: Ctx, viewerId: string, id: string, muted: boolean): void {
   visibleUser(ctx, viewerId, id);
   if (muted) {
     if (relationOf(ctx, viewerId, id) !== 'friends') {
-      throw badRequest('NOT_FRIENDS', 'You can mute the moments of friends only.');
+      throw badRequest('NOT_FRIENDS', 'friendsOnlyMute');
     }
     ctx.db
       .prepare('INSERT OR IGNORE INTO window_mutes (user_id, muted_id, created_at) VALUES (?, ?, ?)')

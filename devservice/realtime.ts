@@ -4,6 +4,8 @@ import type { AuthErrorPayload, HelloPayload, LiveEventName } from '../src/core/
 import { userOfAccessToken } from './auth';
 import type { Ctx, Notifier } from './context';
 import type { CorsOrigin } from './cors';
+import { languageOfRequest } from './i18n/language';
+import { refusalText } from './i18n/refusals';
 
 const room = (userId: string) => `user:${userId}`;
 
@@ -12,9 +14,13 @@ interface SignedIn {
   userId: string;
 }
 
-/** Tells the client its sign-in no longer holds, and lets the connection go. */
-function refuse(socket: Socket, payload: AuthErrorPayload): void {
+/** Tells the client its sign-in no longer holds, in the language it asked for, and lets the connection go. */
+function refuse(socket: Socket, code: 'AUTH_INVALID' | 'AUTH_EXPIRED'): void {
   for (const joined of socket.rooms) if (joined !== socket.id) void socket.leave(joined);
+  const payload: AuthErrorPayload = {
+    code,
+    message: refusalText('authExpired', languageOfRequest(socket.handshake)),
+  };
   socket.emit('auth_error', payload);
   // A moment's grace lets the event reach the client before the connection closes.
   setTimeout(() => socket.disconnect(true), 200);
@@ -35,7 +41,7 @@ export function attachRealtime(
     const token: unknown = socket.handshake.auth?.token;
     const userId = typeof token === 'string' ? userOfAccessToken(ctx, token) : null;
     if (typeof token !== 'string' || !userId) {
-      refuse(socket, { code: 'AUTH_INVALID', message: 'Your sign-in has expired. Please sign in again.' });
+      refuse(socket, 'AUTH_INVALID');
       return;
     }
     signedIn.set(socket, { token, userId });
@@ -49,7 +55,7 @@ export function attachRealtime(
     for (const [socket, { token, userId }] of signedIn) {
       if (userOfAccessToken(ctx, token) === userId) continue;
       signedIn.delete(socket);
-      refuse(socket, { code: 'AUTH_EXPIRED', message: 'Your sign-in has expired. Please sign in again.' });
+      refuse(socket, 'AUTH_EXPIRED');
     }
   };
   const notifier: Notifier = {

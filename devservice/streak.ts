@@ -272,8 +272,8 @@ export function streakRecord(ctx: Ctx, userId: string): StreakRecord {
 /** Pauses the streak for whole local days from today; once per PAUSE_AGAIN_DAYS. */
 export function pauseStreak(ctx: Ctx, userId: string, days: number): StreakRecord {
   const { running, canPause } = pauseState(ctx, userId);
-  if (running) throw conflict('ALREADY_PAUSED', 'Your streak is already paused.');
-  if (!canPause) throw conflict('PAUSE_USED', 'You can pause again 30 days after your last pause.');
+  if (running) throw conflict('ALREADY_PAUSED', 'alreadyPaused');
+  if (!canPause) throw conflict('PAUSE_USED', 'pauseUsed');
   const zone = getGroup(ctx, getUser(ctx, userId).group_id).time_zone;
   const start = localDate(ctx.clock.now(), zone);
   const end = addDays(start, days);
@@ -289,7 +289,7 @@ export function pauseStreak(ctx: Ctx, userId: string, days: number): StreakRecor
 /** Ends a running pause now; today and later count again, and the pause still counts as used. */
 export function resumeStreak(ctx: Ctx, userId: string): StreakRecord {
   const { running } = pauseState(ctx, userId);
-  if (!running) throw conflict('NOT_PAUSED', 'Your streak is not paused.');
+  if (!running) throw conflict('NOT_PAUSED', 'notPaused');
   const zone = getGroup(ctx, getUser(ctx, userId).group_id).time_zone;
   const today = localDate(ctx.clock.now(), zone);
   ctx.db

@@ -22,8 +22,9 @@ function withCalls(service: Service) {
     url: string,
     token?: string | null,
     payload?: unknown,
+    extraHeaders: Record<string, string> = {},
   ): Promise<Answer<T>> {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...extraHeaders };
     if (token) headers.authorization = `Bearer ${token}`;
     const response = await service.app.inject({
       method: method as 'GET',

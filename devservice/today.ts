@@ -1,13 +1,15 @@
 import type { Today } from '../src/core/contract';
 import type { Ctx } from './context';
 import { type DayView, dayOf } from './day';
+import type { Lang } from './i18n/language';
+import { cityName } from './i18n/names';
 import { todaysMoments } from './moments';
 import { streakOf } from './streak';
 import { pendingGift } from './tokens';
 import { localDate } from './zones';
 
-function moments(ctx: Ctx, day: DayView): Today['moments'] {
-  return todaysMoments(ctx, day.user.id, day.now, (ms) => localDate(ms, day.group.time_zone));
+function moments(ctx: Ctx, day: DayView, lang: Lang): Today['moments'] {
+  return todaysMoments(ctx, day.user.id, day.now, (ms) => localDate(ms, day.group.time_zone), lang);
 }
 
 function restDayTaken(ctx: Ctx, day: DayView): boolean {
@@ -17,7 +19,7 @@ function restDayTaken(ctx: Ctx, day: DayView): boolean {
   );
 }
 
-export function todayRecord(ctx: Ctx, userId: string): Today {
+export function todayRecord(ctx: Ctx, userId: string, lang: Lang): Today {
   const day = dayOf(ctx, userId);
   const iso = (ms: number | null | undefined) => (ms === null || ms === undefined ? null : ctx.clock.iso(ms));
   const { state, window, session, post } = day;
@@ -26,7 +28,7 @@ export function todayRecord(ctx: Ctx, userId: string): Today {
     server_time: ctx.clock.iso(day.now),
     state,
     window: window ? { id: window.id, start_deadline: ctx.clock.iso(window.start_deadline) } : null,
-    group: { name: day.group.name },
+    group: { name: cityName(day.group.name, lang) },
     session_expires_at: state === 'started' ? iso(session?.expires_at) : null,
     on_time_until: post ? null : iso(day.onTimeUntil),
     late: post?.late === 1,
@@ -46,6 +48,6 @@ export function todayRecord(ctx: Ctx, userId: string): Today {
           moderation_status: post.moderation_status,
         }
       : null,
-    moments: moments(ctx, day),
+    moments: moments(ctx, day, lang),
   };
 }

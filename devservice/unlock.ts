@@ -9,7 +9,7 @@ import { spendToken } from './tokens';
 
 function lockedWindow(ctx: Ctx, userId: string): string {
   const day = dayOf(ctx, userId);
-  if (!day.window || day.lockoutUntil === null) throw conflict('NOT_LOCKED', 'Your feed is not locked.');
+  if (!day.window || day.lockoutUntil === null) throw conflict('NOT_LOCKED', 'notLocked');
   return day.window.id;
 }
 
@@ -23,7 +23,7 @@ function unlock(ctx: Ctx, userId: string, windowId: string, method: 'ad' | 'toke
 export function unlockWithToken(ctx: Ctx, userId: string): void {
   const windowId = lockedWindow(ctx, userId);
   ctx.db.transaction(() => {
-    if (!spendToken(ctx, userId)) throw conflict('NO_TOKENS', "You don't have a token to spend.");
+    if (!spendToken(ctx, userId)) throw conflict('NO_TOKENS', 'noTokens');
     unlock(ctx, userId, windowId, 'token');
   })();
 }
@@ -42,8 +42,7 @@ export function unlockWithAd(ctx: Ctx, userId: string, rewardId: string): void {
   const used = ctx.db
     .prepare('UPDATE ad_rewards SET used = 1 WHERE id = ? AND user_id = ? AND used = 0 AND expires_at > ?')
     .run(rewardId, userId, ctx.clock.now());
-  if (used.changes !== 1)
-    throw badRequest('REWARD_INVALID', 'This ad reward is not valid any more. Watch the ad again.');
+  if (used.changes !== 1) throw badRequest('REWARD_INVALID', 'rewardInvalid');
   unlock(ctx, userId, windowId, 'ad');
 }
 
@@ -51,16 +50,14 @@ export function unlockWithAd(ctx: Ctx, userId: string, rewardId: string): void {
 export function takeRestDay(ctx: Ctx, userId: string): RestDayAnswer {
   const day = dayOf(ctx, userId);
   if (day.state === 'posted' || day.state === 'submitted') {
-    throw conflict('ALREADY_POSTED', "You've posted today, so there's no need for a rest day.");
+    throw conflict('ALREADY_POSTED', 'restDayPosted');
   }
-  if (day.state === 'started')
-    throw conflict('POSTING', 'Finish or leave your post before taking a rest day.');
+  if (day.state === 'started') throw conflict('POSTING', 'restDayPosting');
   const taken = ctx.db
     .prepare('SELECT 1 FROM rest_days WHERE user_id = ? AND date = ?')
     .get(userId, day.date);
-  if (taken) throw conflict('REST_DAY_TAKEN', 'You already took a rest day today.');
-  if (restDaysLeft(ctx, userId, day.date) === 0)
-    throw conflict('NO_REST_DAYS', 'No rest days left this week.');
+  if (taken) throw conflict('REST_DAY_TAKEN', 'restDayTaken');
+  if (restDaysLeft(ctx, userId, day.date) === 0) throw conflict('NO_REST_DAYS', 'noRestDays');
   ctx.db.prepare('INSERT INTO rest_days (user_id, date) VALUES (?, ?)').run(userId, day.date);
   ctx.notify.emit([userId], 'day_state');
   return { rest_days_left: restDaysLeft(ctx, userId, day.date) };

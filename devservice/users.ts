@@ -44,7 +44,7 @@ export function findUser(ctx: Ctx, id: string): UserRow | undefined {
 
 export function getUser(ctx: Ctx, id: string): UserRow {
   const user = findUser(ctx, id);
-  if (!user) throw notFound('We could not find that user.');
+  if (!user) throw notFound('userNotFound');
   return user;
 }
 
@@ -63,7 +63,7 @@ export function groupMembers(ctx: Ctx, groupId: string): string[] {
 /** A zone's canonical name, or a refusal for one the platform does not know. */
 export function zoneOf(timeZone: string): string {
   const canonical = canonicalTimeZone(timeZone);
-  if (!canonical) throw badRequest('TIME_ZONE_INVALID', 'Please choose a valid time zone.');
+  if (!canonical) throw badRequest('TIME_ZONE_INVALID', 'timeZoneInvalid');
   return canonical;
 }
 
@@ -121,15 +121,14 @@ export function usernameTaken(ctx: Ctx, username: string): boolean {
 /** Refuses an address that another account signs in with. */
 export function checkEmailFree(ctx: Ctx, email: string, userId?: string): void {
   const owner = holderOf(ctx, 'email', email);
-  if (owner && owner !== userId)
-    throw conflict('EMAIL_TAKEN', 'This email is already used by another account.');
+  if (owner && owner !== userId) throw conflict('EMAIL_TAKEN', 'emailTaken');
 }
 
 /** A name as people will see it: trimmed, 1 to 40 characters, no control characters. */
 export function checkDisplayName(input: string): string {
   const name = visibleText(input);
   if (!name || name.length > 40) {
-    throw badRequest('NAME_INVALID', 'Please enter your name, at most 40 characters.');
+    throw badRequest('NAME_INVALID', 'nameInvalid');
   }
   return name;
 }
@@ -137,10 +136,9 @@ export function checkDisplayName(input: string): string {
 /** 3 to 20 of a–z, 0–9, "_" and ".", and nobody else's. */
 export function checkUsername(ctx: Ctx, username: string): void {
   if (!/^[a-z0-9_.]{3,20}$/.test(username)) {
-    throw badRequest('USERNAME_INVALID', 'A username has 3 to 20 characters: a–z, 0–9, _ and .');
+    throw badRequest('USERNAME_INVALID', 'usernameInvalid');
   }
-  if (usernameTaken(ctx, username))
-    throw conflict('USERNAME_TAKEN', 'That username is taken. Try another one.');
+  if (usernameTaken(ctx, username)) throw conflict('USERNAME_TAKEN', 'usernameTaken');
 }
 
 /** A new account, with its welcome gift of tokens. */

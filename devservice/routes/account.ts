@@ -14,6 +14,7 @@ import {
 } from '../account';
 import type { Ctx } from '../context';
 import { hideAccount } from '../deletion';
+import { languageOfRequest } from '../i18n/language';
 import { bool, obj, str } from '../schemas';
 import { meRecord } from './me';
 
@@ -50,7 +51,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/me/export', async (request, reply) =>
     reply
       .header('content-disposition', 'attachment; filename="tembra-data.json"')
-      .send(exportData(ctx, request.userId, meRecord(ctx, request.userId))),
+      .send(exportData(ctx, request.userId, meRecord(ctx, request.userId, languageOfRequest(request)))),
   );
 
   app.get('/v1/me/blocks', async (request): Promise<ListAnswer<UserSummary>> => ({

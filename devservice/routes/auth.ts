@@ -54,23 +54,20 @@ function checkDob(dob: string, now: number): void {
     /^\d{4}-\d{2}-\d{2}$/.test(dob) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(dob);
   const age = real ? ageInYears(dob, now) : -1;
   if (!real || date.getTime() > now || age > 120) {
-    throw badRequest('DOB_INVALID', 'Please enter a real date of birth.');
+    throw badRequest('DOB_INVALID', 'dobInvalid');
   }
-  if (age < MIN_AGE_YEARS)
-    throw badRequest('DOB_TOO_YOUNG', `You need to be at least ${MIN_AGE_YEARS} to use Tembra.`);
+  if (age < MIN_AGE_YEARS) throw badRequest('DOB_TOO_YOUNG', 'dobTooYoung', { n: MIN_AGE_YEARS });
 }
 
 function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
   const displayName = checkDisplayName(input.display_name);
   checkDob(input.dob, ctx.clock.now());
-  if (!isCountry(input.country))
-    throw badRequest('COUNTRY_INVALID', 'Please enter a two-letter country code, like PK.');
+  if (!isCountry(input.country)) throw badRequest('COUNTRY_INVALID', 'countryInvalid');
   zoneOf(input.time_zone);
   if (input.city !== undefined) {
     const city = findCity(input.city);
-    if (!city) throw badRequest('CITY_INVALID', 'Please choose a city from the list.');
-    if (city.country !== input.country)
-      throw badRequest('CITY_INVALID', 'That city is not in the chosen country.');
+    if (!city) throw badRequest('CITY_INVALID', 'cityInvalid');
+    if (city.country !== input.country) throw badRequest('CITY_INVALID', 'cityNotInCountry');
   }
   return ctx.atomic(() => {
     checkUsername(ctx, input.username);
@@ -78,7 +75,7 @@ function register(ctx: Ctx, input: RegisterBody): RegisterAnswer {
     const existing =
       (contact.phone && holderOf(ctx, 'phone', contact.phone)) ||
       (contact.email && holderOf(ctx, 'email', contact.email));
-    if (existing) throw conflict('ACCOUNT_EXISTS', 'There is already an account for this. Please sign in.');
+    if (existing) throw conflict('ACCOUNT_EXISTS', 'accountExists');
     const user = createUser(ctx, {
       username: input.username,
       display_name: displayName,

@@ -35,7 +35,7 @@ export function clientRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply) => {
       const props = JSON.stringify(request.body.props ?? {});
       if (props.length > EVENT_PROPS_MAX_CHARS) {
-        throw badRequest('PROPS_TOO_LARGE', `Event props have at most ${EVENT_PROPS_MAX_CHARS} characters.`);
+        throw badRequest('PROPS_TOO_LARGE', 'propsTooLarge', { n: EVENT_PROPS_MAX_CHARS });
       }
       ctx.db
         .prepare('INSERT INTO events (user_id, name, props, created_at) VALUES (?, ?, ?, ?)')

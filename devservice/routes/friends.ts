@@ -40,7 +40,7 @@ export function friendRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request, reply): Promise<FriendRequestAnswer> => {
       const { user_id, username } = request.body;
       const target = user_id !== undefined ? { user_id } : username !== undefined ? { username } : null;
-      if (!target) throw badRequest('USER_MISSING', 'Say who the request is for.');
+      if (!target) throw badRequest('USER_MISSING', 'userMissing');
       const relation = requestFriend(ctx, request.userId, target);
       return reply.code(201).send({ relation });
     },

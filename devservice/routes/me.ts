@@ -12,6 +12,8 @@ import { checkCodeFormat, normalEmail } from '../contact';
 import { badgesOf } from '../badges';
 import type { Ctx } from '../context';
 import { calendarDays, memoriesOf } from '../memories';
+import { type Lang, languageOfRequest } from '../i18n/language';
+import { cityName } from '../i18n/names';
 import { findCity } from '../regions';
 import {
   CAPTION_MAX_CHARS,
@@ -45,8 +47,9 @@ export const CONFIG: Config = {
   streak_days_per_token: STREAK_DAYS_PER_TOKEN,
 };
 
-export function meRecord(ctx: Ctx, userId: string): Me {
+export function meRecord(ctx: Ctx, userId: string, lang: Lang): Me {
   const user = getUser(ctx, userId);
+  const city = user.city ? findCity(user.city) : undefined;
   const streak = streakOf(ctx, userId);
   return {
     id: user.id,
@@ -56,7 +59,7 @@ export function meRecord(ctx: Ctx, userId: string): Me {
     email: user.email,
     country: user.country,
     city: user.city,
-    city_name: user.city ? (findCity(user.city)?.name ?? null) : null,
+    city_name: city ? cityName(city.name, lang) : null,
     time_zone: user.time_zone,
     pending_time_zone: user.pending_time_zone,
     more_time: user.more_time === 1,
@@ -72,9 +75,9 @@ export function meRecord(ctx: Ctx, userId: string): Me {
 }
 
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/me', async (request) => meRecord(ctx, request.userId));
+  app.get('/v1/me', async (request) => meRecord(ctx, request.userId, languageOfRequest(request)));
   app.get('/v1/config', async () => CONFIG);
-  app.get('/v1/me/today', async (request) => todayRecord(ctx, request.userId));
+  app.get('/v1/me/today', async (request) => todayRecord(ctx, request.userId, languageOfRequest(request)));
   app.get('/v1/me/streak', async (request) => streakRecord(ctx, request.userId));
   app.get('/v1/me/calendar', async (request) => ({ days: calendarDays(ctx, request.userId) }));
   app.get<{ Querystring: { month?: string } }>(

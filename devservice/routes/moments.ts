@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Moment, OpenOwnMomentAnswer, OpenOwnMomentBody, OwnMomentOffer } from '../../src/core/contract';
 import type { Ctx } from '../context';
 import { momentRecord, openOwnMoment, ownMomentOffer, shareRecap } from '../moments';
+import { languageOfRequest } from '../i18n/language';
 import { body, strEnum } from '../schemas';
 
 type IdParams = { Params: { id: string } };
@@ -14,7 +15,7 @@ export function momentRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (request): Promise<OpenOwnMomentAnswer> => openOwnMoment(ctx, request.userId, request.body.kind),
   );
   app.get<IdParams>('/v1/moments/:id', async (request): Promise<Moment> =>
-    momentRecord(ctx, request.userId, request.params.id),
+    momentRecord(ctx, request.userId, request.params.id, languageOfRequest(request)),
   );
   app.post<IdParams>('/v1/moments/:id/recap', async (request, reply) => {
     shareRecap(ctx, request.userId, request.params.id);

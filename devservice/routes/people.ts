@@ -3,6 +3,7 @@ import type { CircleBody, ListAnswer, Circle } from '../../src/core/contract';
 import { createCircle, circleList, deleteCircle, updateCircle } from '../circles';
 import type { Ctx } from '../context';
 import { setWindowMute, userPosts, userProfile } from '../profiles';
+import { languageOfRequest } from '../i18n/language';
 import { obj, str } from '../schemas';
 
 type IdParams = { Params: { id: string } };
@@ -21,7 +22,8 @@ export function peopleRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<IdParams & { Querystring: { cursor?: string } }>(
     '/v1/users/:id/posts',
     { schema: { querystring: obj({ cursor: str(500) }) } },
-    async (request) => userPosts(ctx, request.userId, request.params.id, request.query.cursor),
+    async (request) =>
+      userPosts(ctx, request.userId, request.params.id, languageOfRequest(request), request.query.cursor),
   );
   app.post<IdParams>('/v1/users/:id/window-mute', async (request, reply) => {
     setWindowMute(ctx, request.userId, request.params.id, true);

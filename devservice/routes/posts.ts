@@ -32,9 +32,8 @@ export function postRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Body: CreatePostBody }>('/v1/posts', createSchema, async (request) => {
     const input = request.body;
     if (input.type === 'text' && typeof input.text !== 'string')
-      throw badRequest('TEXT_EMPTY', 'Write something before you post.');
-    if (input.type !== 'text' && !input.media)
-      throw badRequest('MEDIA_MISSING', 'Add a photo or a video before you post.');
+      throw badRequest('TEXT_EMPTY', 'postTextEmpty');
+    if (input.type !== 'text' && !input.media) throw badRequest('MEDIA_MISSING', 'mediaMissing');
     return createPost(ctx, request.userId, input);
   });
   app.get<{ Params: { id: string } }>('/v1/posts/:id/upload', async (request) =>
