@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Gate } from '@/components/shell/gate';
+import { DayFollowsLanguage } from '@/components/shell/day-follows-language';
 import { RepaintScope } from '@/components/shell/repaint-scope';
 import { StageSizeProvider } from '@/components/stage/stage-size';
 import { beginStartup, useStartupReady } from '@/components/shell/use-startup';
@@ -33,6 +34,7 @@ export default function RootLayout() {
         <PrefsProvider>
           <AuthProvider>
             <DayProvider>
+              <DayFollowsLanguage />
               <RepaintScope>
                 <StatusBar style={colors.isDark ? 'light' : 'dark'} />
                 <StageSizeProvider>

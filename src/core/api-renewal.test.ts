@@ -43,7 +43,7 @@ describe('token renewal', () => {
     await expect(get('/v1/me')).resolves.toEqual({ id: 'u1' });
     const [renewal] = service.sent('POST /v1/auth/refresh');
     expect(renewal.body).toEqual({ refresh_token: 'r1' });
-    expect(renewal.headers).toEqual({ 'content-type': 'application/json' });
+    expect(renewal.headers).toEqual({ 'content-type': 'application/json', 'accept-language': 'en' });
     expect(fakeSecureStore.values.get('tembra.tokens')).toBe('{"access_token":"new","refresh_token":"r2"}');
     expect(accessToken()).toBe('new');
     expect(signedOut).not.toHaveBeenCalled();

@@ -137,8 +137,8 @@ describe('putRaw', () => {
     });
     const sent = service.sent('PUT /v1/me/avatar');
     expect(sent.map((r) => r.headers)).toEqual([
-      { 'content-type': 'image/jpeg', authorization: 'Bearer old' },
-      { 'content-type': 'image/jpeg', authorization: 'Bearer new' },
+      { 'content-type': 'image/jpeg', authorization: 'Bearer old', 'accept-language': 'en' },
+      { 'content-type': 'image/jpeg', authorization: 'Bearer new', 'accept-language': 'en' },
     ]);
     expect(sent[1].body).toBe(bytes);
   });

@@ -26,6 +26,18 @@ let signedOutHandler: () => void = () => {};
 // delete can never land before the write of a renewal that was already under way.
 let storeWrites: Promise<unknown> = Promise.resolve();
 
+// The interface language, which every call asks the service to answer in: its refusals and the
+// names it gives (moments, cities) are shown as they come.
+let language = 'en';
+
+export function setServiceLanguage(code: string): void {
+  language = code;
+}
+
+export function languageHeader(): Record<string, string> {
+  return { 'accept-language': language };
+}
+
 export function setSignedOutHandler(handler: () => void): void {
   signedOutHandler = handler;
 }
@@ -124,7 +136,7 @@ async function requestRenewal(held: TokenPair, signedInAs: number): Promise<Rene
   try {
     response = await fetch(`${API_BASE}/v1/auth/refresh`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...languageHeader() },
       body: JSON.stringify({ refresh_token: held.refresh_token } satisfies RefreshBody),
     });
   } catch {
@@ -195,6 +207,7 @@ export async function api<T = unknown>(
   const headers: Record<string, string> = {
     ...(body === undefined ? {} : { 'content-type': 'application/json' }),
     ...authorization(),
+    ...languageHeader(),
   };
   let response: Response;
   try {
@@ -304,7 +317,11 @@ export async function putRaw<T = unknown>(
   const sentUnder = generation;
   const sentWith = tokens;
   const send = () =>
-    fetch(url, { method: 'PUT', headers: { 'content-type': contentType, ...authorization() }, body: bytes });
+    fetch(url, {
+      method: 'PUT',
+      headers: { 'content-type': contentType, ...authorization(), ...languageHeader() },
+      body: bytes,
+    });
   let response = await send();
   if (response.status === 401 && sentWith && generation === sentUnder) {
     const outcome = tokens !== sentWith ? 'renewed' : await renewTokens();

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import { accessToken, tokensToHide } from '@/core/api';
+import { accessToken, languageHeader, tokensToHide } from '@/core/api';
 import { API_BASE, BUILD } from '@/core/config';
 import type { CrashReport } from '@/core/contract';
 import { kv } from '@/core/kv';
@@ -53,7 +53,11 @@ async function send(body: string): Promise<boolean> {
   try {
     const response = await fetch(`${API_BASE}/v1/client/crash`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...languageHeader(),
+      },
       body,
     });
     return response.ok;

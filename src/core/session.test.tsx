@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { accessToken, get } from '@/core/api';
+import { accessToken, get, setServiceLanguage } from '@/core/api';
 import { DAY_READS, DayProvider } from '@/core/day';
 import { beginLaunch, INITIAL_CONFIG, useAuth } from '@/core/session';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
@@ -68,6 +68,30 @@ describe('launch', () => {
     await act(async () => undefined);
     expect(view.auth().status).toBe('signedIn');
     expect(service.requests.map((r) => r.path).sort()).toEqual(launchReads.sort());
+  });
+
+  it('begun as the code loads, waits for the language to be picked and asks each read in it', async () => {
+    fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
+    const service = serviceFor()
+      .on('GET /v1/me/today', { body: {} })
+      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
+      .install();
+    let picked!: () => void;
+    beginLaunch(DAY_READS, new Promise<void>((resolve) => (picked = resolve)));
+    await act(async () => undefined);
+    expect(service.requests).toEqual([]);
+
+    setServiceLanguage('ar');
+    await act(async () => picked());
+    expect(service.requests.map((r) => `${r.path} ${r.headers['accept-language']}`)).toEqual([
+      '/v1/me ar',
+      '/v1/config ar',
+      '/v1/me/today ar',
+      '/v1/activity/unread ar',
+    ]);
+    setServiceLanguage('en');
+    // The early answers go to the reads they were made for, not to the next test's session.
+    await Promise.all(['/v1/me', '/v1/config', ...DAY_READS].map((path) => get(path)));
   });
 
   it.each<[string, Partial<Record<'GET /v1/me' | 'GET /v1/config', Reply>>]>([

@@ -47,9 +47,15 @@ let launchTokens: Promise<boolean> | null = null;
  * stored pair, and with it the reads of the session's records and `alsoRead`, which the first
  * screen waits for.
  */
-export function beginLaunch(alsoRead: readonly string[]): void {
-  launchTokens = loadTokens().then((held) => {
-    if (held) readAhead([ME_PATH, CONFIG_PATH, ...alsoRead]);
+export function beginLaunch(
+  alsoRead: readonly string[],
+  readsWaitFor: Promise<unknown> = Promise.resolve(),
+): void {
+  launchTokens = loadTokens().then(async (held) => {
+    if (held) {
+      await readsWaitFor.catch(() => undefined);
+      readAhead([ME_PATH, CONFIG_PATH, ...alsoRead]);
+    }
     return held;
   });
 }

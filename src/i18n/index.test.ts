@@ -21,6 +21,10 @@ function launch({ stored = null, device = 'en', rtl = false }: Launch = {}) {
   return jest.requireActual<typeof import('./index')>('./index');
 }
 
+/** The language the service client asks the service to answer in, from the copy the fresh module uses. */
+const serviceLanguage = () =>
+  jest.requireActual<typeof import('@/core/api')>('@/core/api').languageHeader()['accept-language'];
+
 beforeEach(() => {
   jest.resetModules();
   jest.clearAllMocks();
@@ -213,6 +217,7 @@ describe('setLanguage', () => {
     const stop = i18n.onLanguageChange(heard);
     await i18n.setLanguage(to);
     expect(i18n.currentLang()).toBe(to);
+    expect(serviceLanguage()).toBe(to);
     expect(heard.mock.results).toEqual([{ type: 'return', value: to }]);
     expect(i18n.needsRestart()).toBe(restart);
     expect(mockKv.set).toHaveBeenCalledWith('tembra.lang', to);
@@ -279,6 +284,23 @@ describe('a catalog fetched when needed', () => {
     await english.initLanguage();
     expect(fetches).toEqual([]);
   });
+
+  it.each([
+    ['ar', 'resolve', 'ar'],
+    ['ur', 'reject', 'en'],
+  ] as const)(
+    'asks the service for %s as soon as it is picked; once its texts %s, for %s',
+    async (stored, outcome, after) => {
+      const i18n = launchFetching({ stored });
+      const started = i18n.initLanguage();
+      await settle();
+      // The launch's early reads go out while the texts are still on their way.
+      expect(serviceLanguage()).toBe(stored);
+      fetches[0][outcome]();
+      await started;
+      expect(serviceLanguage()).toBe(after);
+    },
+  );
 
   it('starts in English, left to right, with the choice kept, when the texts cannot be fetched', async () => {
     const i18n = launchFetching({ stored: 'ur' });

@@ -1,5 +1,6 @@
 import { getLocales } from 'expo-localization';
 
+import { setServiceLanguage } from '@/core/api';
 import { fmtDuration } from '@/core/countdown';
 import { kv, STORED_KEYS } from '@/core/kv';
 import { layoutDirection } from '@/platform/direction';
@@ -103,20 +104,32 @@ export function localeTag(): string {
   return LOCALE_TAGS[current];
 }
 
-export async function initLanguage(): Promise<void> {
+/**
+ * The language this run means to start in: the stored choice, else the device's. From here on every
+ * call asks the service for it, the launch's early reads too. Null when the store cannot be read.
+ */
+export async function pickLanguage(): Promise<LangCode | null> {
   let stored: string | null;
   try {
     stored = await kv.get(STORED_KEYS.lang);
   } catch {
-    // The start goes on in English, with the direction as the platform has it.
-    return;
+    return null;
   }
   // Only codes we offer count; anything else is treated as no choice made.
   const wanted = isLangCode(stored) ? stored : deviceLanguage();
+  setServiceLanguage(wanted);
+  return wanted;
+}
+
+export async function initLanguage(picked: Promise<LangCode | null> = pickLanguage()): Promise<void> {
+  const wanted = await picked;
+  // Without a store the start goes on in English, with the direction as the platform has it.
+  if (!wanted) return;
   try {
     await loadCatalog(wanted);
   } catch {
     // Without its texts the language cannot show: this run stays in English and the choice stays stored.
+    setServiceLanguage(current);
     return;
   }
   current = wanted;
@@ -133,6 +146,7 @@ export function onLanguageChange(listener: () => void): () => void {
 
 function switchTo(code: LangCode): void {
   current = code;
+  setServiceLanguage(code);
   // Like the other device choices, a failed write keeps the language for this run only.
   kv.set(STORED_KEYS.lang, code).catch(() => undefined);
   applyDirection(code);

@@ -18,9 +18,11 @@ export function CityCard({ cities, lines }: { cities: readonly City[]; lines: Se
   const { me } = useAuth();
   const [query, setQuery] = useState('');
   const shown = visibleCities(cities, query, me?.country ?? '');
+  // The list is fetched with each visit, so it names the city in the language now in force.
+  const cityShown = cities.find((city) => city.id === me?.city)?.name ?? me?.city_name;
   return (
     <SettingsCard title={t('city')}>
-      <Text style={type.body}>{me?.city_name ? isolate(me.city_name) : t('noCity')}</Text>
+      <Text style={type.body}>{cityShown ? isolate(cityShown) : t('noCity')}</Text>
       <Text style={type.small}>{t('cityHint')}</Text>
       {shown.length > 0 ? (
         <View style={styles.wrap}>

@@ -160,6 +160,22 @@ describe('the save step', () => {
   });
 });
 
+describe('city', () => {
+  // The regions come in the language now in force; the Me record may have been read in another.
+  it.each([
+    ['a city in the list by its name there', { city: 'pk-karachi', city_name: 'Karachi' }, 'كراتشي'],
+    ['a city the list lacks by its Me name', { city: 'xx-atlantis', city_name: 'Atlantis' }, 'Atlantis'],
+    ['no city as not set', { city: null, city_name: null }, 'Not set'],
+  ])('shows %s', async (_, place, shown) => {
+    const service = settingsService(place).on('GET /v1/regions', {
+      body: { cities: [{ id: 'pk-karachi', name: 'كراتشي', country: 'PK', time_zone: 'Asia/Karachi' }] },
+    });
+    await open(service, place);
+    expect(await screen.findAllByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Karachi')).toBeNull();
+  });
+});
+
 describe('language', () => {
   afterEach(() => act(() => setLanguage('en')));
 

@@ -2,18 +2,19 @@ import { act, renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { kv } from '@/core/kv';
-import { currentLang, initLanguage } from '@/i18n';
+import { currentLang, initLanguage, pickLanguage } from '@/i18n';
 import { FONT_URDU } from '@/ui/fonts';
 
 import { beginStartup, useStartupReady } from './use-startup';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
-jest.mock('@/i18n', () => ({ initLanguage: jest.fn(), currentLang: jest.fn() }));
+jest.mock('@/i18n', () => ({ initLanguage: jest.fn(), currentLang: jest.fn(), pickLanguage: jest.fn() }));
 
 const fonts = jest.mocked(useFonts);
 const load = jest.mocked(loadAsync);
 const language = jest.mocked(initLanguage);
 const lang = jest.mocked(currentLang);
+const pick = jest.mocked(pickLanguage);
 
 function deferred() {
   let settle!: (ok: boolean) => void;
@@ -28,6 +29,7 @@ const loadsUrdu = () => load.mock.calls.some(([faces]) => typeof faces === 'obje
 beforeEach(() => {
   load.mockReset().mockResolvedValue(undefined);
   lang.mockReturnValue('en');
+  pick.mockResolvedValue('en');
 });
 
 describe('useStartupReady', () => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { kv, STORED_KEYS } from '@/core/kv';
 import { DAY_READS } from '@/core/day';
 import { beginLaunch } from '@/core/session';
-import { currentLang, initLanguage } from '@/i18n';
+import { currentLang, initLanguage, pickLanguage, type LangCode } from '@/i18n';
 import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
 
 import { fetchGateScreens } from './gate-screens';
@@ -12,9 +12,9 @@ import { fetchGateScreens } from './gate-screens';
 let begun: Promise<void> | null = null;
 
 // The Urdu face is only worth its size when the interface speaks Urdu; then it is in before any text draws.
-function chooseLanguage(): Promise<void> {
+function chooseLanguage(picked?: Promise<LangCode | null>): Promise<void> {
   // A failed choice leaves English in force; the start goes on either way.
-  return initLanguage()
+  return initLanguage(picked)
     .catch(() => undefined)
     .then(() => (currentLang() === 'ur' ? loadUrduFace() : undefined));
 }
@@ -28,8 +28,10 @@ function chooseLanguage(): Promise<void> {
 export function beginStartup(): void {
   fetchGateScreens();
   kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
-  beginLaunch(DAY_READS);
-  begun = chooseLanguage();
+  // The records read ahead carry names the service gives in the language asked for, so they wait for it.
+  const picked = pickLanguage();
+  beginLaunch(DAY_READS, picked);
+  begun = chooseLanguage(picked);
   loadAsync(INTERFACE_FACES).catch(() => undefined);
 }
 
