@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, watchFailures } from './fixtures';
 import { signIn, signInByEmail } from './sign-up';
@@ -64,7 +64,7 @@ test.describe('right to left', () => {
   const startsAlike = async (text: Locator, neighbour: Locator) =>
     expect(Math.abs((await ink(text)).right - (await ink(neighbour)).right)).toBeLessThan(2);
 
-  test('Latin city names and names start on the right, beside the Arabic texts they belong to', async ({
+  test('city names and Latin names start on the right, beside the Arabic texts they belong to', async ({
     page,
     dev,
   }) => {
@@ -76,16 +76,16 @@ test.describe('right to left', () => {
     await page.getByRole('button', { name: 'العربية' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 
-    // Settings → City: the current city under the card's title, on the same side.
+    // Settings → City: the current city, named in Arabic by the service, under the card's title, on the same side.
     const title = page.getByText('المدينة', { exact: true });
-    const current = page.getByText('Karachi').first();
+    const current = page.getByText('كراتشي').first();
     await startsAlike(current, title);
 
     // The wave on Home: each city name over its own Arabic word, both from the column's right.
     await page.goto('/');
     const wave = page.getByRole('img', { name: /^الموجة: / });
     await expect(wave).toBeVisible();
-    for (const name of ['Karachi', 'Dubai']) {
+    for (const name of ['كراتشي', 'دبي']) {
       const cityName = wave.getByText(name);
       const word = cityName.locator('xpath=following-sibling::*[1]');
       await startsAlike(cityName, word);
@@ -98,5 +98,49 @@ test.describe('right to left', () => {
     await expect(name).toBeVisible();
     await startsAlike(name, handle);
     expect((await ink(name)).right).toBeGreaterThan(300);
+  });
+});
+
+test.describe("the service's own words", () => {
+  test.use({ locale: 'ar-EG', timezoneId: 'Asia/Karachi' });
+
+  /** Asks for a code in the Arabic email screen and types the one the service answered. */
+  async function signInInArabic(page: Page, address: string) {
+    await page.goto('/email');
+    await page.getByLabel('بريدك الإلكتروني', { exact: true }).fill(address);
+    const asked = page.waitForResponse((response) => response.url().endsWith('/v1/auth/email/request'));
+    await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+    const { dev_code } = (await (await asked).json()) as { dev_code: string };
+    await page.getByLabel('أدخل الرمز المكوّن من 6 أرقام', { exact: true }).fill(dev_code);
+    await page.getByRole('button', { name: 'تحقّق' }).click();
+  }
+
+  test('a taken username at registration is refused in Arabic', async ({ page, dev }) => {
+    await dev.call('users', { username: 'samir', email: 'samir@example.com' });
+    const failures = watchFailures(page);
+    await signInInArabic(page, 'new@example.com');
+    await expect(page).toHaveURL(/\/register\?token=/);
+    await page.getByLabel('الاسم', { exact: true }).fill('سمير');
+    await page.getByLabel('اسم المستخدم', { exact: true }).fill('samir');
+    await page.getByLabel('تاريخ الميلاد DD').fill('7');
+    await page.getByLabel('تاريخ الميلاد MM').fill('3');
+    await page.getByLabel('تاريخ الميلاد YYYY').fill('2001');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/v1/auth/register'));
+    await page.getByRole('button', { name: 'أنشئ الحساب' }).click();
+    expect((await sent).headers()['accept-language']).toBe('ar');
+    await expect(page.getByText('اسم المستخدم هذا محجوز. جرّب اسمًا آخر.')).toBeVisible();
+    await expect(page.getByText(/username is taken/)).toHaveCount(0);
+    expect(failures).toEqual([]);
+  });
+
+  test("Home names the day's moments in Arabic", async ({ page, dev }) => {
+    await dev.call('demo');
+    const failures = watchFailures(page);
+    await signInInArabic(page, 'demo@tembra.test');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByRole('button', { name: /^الغروب مفتوحة/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^تُفتح الإفطار الساعة/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Sunset|Iftar/ })).toHaveCount(0);
+    expect(failures).toEqual([]);
   });
 });
