@@ -22,6 +22,7 @@ describe('the language a request asks for', () => {
     ['zh-CN,zh;q=0.9,en;q=0.8', 'zh'],
     ['en;q=0.5, hi', 'hi'],
     ['fr;q=0, es;q=0.5', 'es'],
+    ['ar;q=0', 'en'],
     ['de-DE,de;q=0.9', 'en'],
     ['UR-pk', 'ur'],
     ['*', 'en'],

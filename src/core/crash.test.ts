@@ -1,4 +1,4 @@
-import { get, setTokens } from '@/core/api';
+import { get, setServiceLanguage, setTokens } from '@/core/api';
 import { BUILD } from '@/core/config';
 import { flushCrashes, installCrashReporting, markPosting, reportError, setCrashRoute } from '@/core/crash';
 import type { GlobalErrorListener } from '@/platform/global-errors';
@@ -113,6 +113,13 @@ describe('reportError', () => {
         .fill('[token]')
         .join(' '),
     );
+  });
+
+  it('asks for the language the app speaks, as every call does', async () => {
+    setServiceLanguage('hi');
+    await reportError(new Error('boom'));
+    setServiceLanguage('en');
+    expect(service.sent(CRASH)[0].headers['accept-language']).toBe('hi');
   });
 
   it('goes out without authorization while signed out, and is delivered', async () => {

@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { DayProvider } from '@/core/day';
 import { setLanguage } from '@/i18n';
@@ -12,6 +13,28 @@ jest.mock('@/platform/secure-store');
 jest.mock('@/core/live-channel');
 
 afterEach(() => act(() => setLanguage('en')));
+
+it('joining a day already loaded asks for nothing', async () => {
+  const service = new FakeService({
+    'GET /v1/me/today': { body: makeToday() },
+    'GET /v1/activity/unread': { body: { activity: 0, requests: 0 } },
+  });
+  let join = () => {};
+  function JoinsLater() {
+    const [joined, setJoined] = useState(false);
+    join = () => setJoined(true);
+    return joined ? <DayFollowsLanguage /> : null;
+  }
+  await renderWithProviders(
+    <DayProvider>
+      <JoinsLater />
+    </DayProvider>,
+    { signedIn: true, service },
+  );
+  await waitFor(() => expect(service.sent('GET /v1/me/today')).toHaveLength(1));
+  await act(async () => join());
+  expect(service.sent('GET /v1/me/today')).toHaveLength(1);
+});
 
 it("asks for the day's record again in a new language, and only then", async () => {
   const service = new FakeService({
