@@ -20,6 +20,15 @@ const serviceFor = (me = makeMe(), config = makeConfig()) =>
 
 beforeEach(() => fakeSecureStore.reset());
 
+/** A stored pair, and a service installed as fetch that answers every read of the launch. */
+function launchService() {
+  fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
+  return serviceFor()
+    .on('GET /v1/me/today', { body: {} })
+    .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
+    .install();
+}
+
 describe('launch', () => {
   it('answers the default config while the first load is still out', async () => {
     function Header() {
@@ -49,11 +58,7 @@ describe('launch', () => {
   });
 
   it('begun as the code loads, sends its reads together, each once, before the session shows', async () => {
-    fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
-    const service = serviceFor()
-      .on('GET /v1/me/today', { body: {} })
-      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
-      .install();
+    const service = launchService();
     const launchReads = ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread'];
     beginLaunch(DAY_READS);
     await act(async () => undefined);
@@ -71,11 +76,7 @@ describe('launch', () => {
   });
 
   it('begun as the code loads, waits for the language to be picked and asks each read in it', async () => {
-    fakeSecureStore.values.set('tembra.tokens', '{"access_token":"access-1","refresh_token":"refresh-1"}');
-    const service = serviceFor()
-      .on('GET /v1/me/today', { body: {} })
-      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 0 } })
-      .install();
+    const service = launchService();
     let picked!: () => void;
     beginLaunch(DAY_READS, new Promise<void>((resolve) => (picked = resolve)));
     await act(async () => undefined);
