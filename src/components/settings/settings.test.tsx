@@ -163,7 +163,12 @@ describe('the save step', () => {
 describe('city', () => {
   // The regions come in the language now in force; the Me record may have been read in another.
   it.each([
-    ['a city in the list by its name there', { city: 'pk-karachi', city_name: 'Karachi' }, 'كراتشي'],
+    // Right-to-left letters are set apart from the text around them, in any interface.
+    [
+      'a city in the list by its name there',
+      { city: 'pk-karachi', city_name: 'Karachi' },
+      '\u2068كراتشي\u2069',
+    ],
     ['a city the list lacks by its Me name', { city: 'xx-atlantis', city_name: 'Atlantis' }, 'Atlantis'],
     ['no city as not set', { city: null, city_name: null }, 'Not set'],
   ])('shows %s', async (_, place, shown) => {
