@@ -1,4 +1,4 @@
-import { ApiError, lenientJson, serviceError } from '@/core/api';
+import { ApiError, languageHeader, lenientJson, serviceError } from '@/core/api';
 import { API_BASE } from '@/core/config';
 import type {
   DevClockAnswer,
@@ -19,7 +19,7 @@ async function control<T>(method: 'GET' | 'POST', path: string, body?: object): 
     response = await fetch(`${API_BASE}/dev/${path}`, {
       method,
       // The service takes controls only as JSON, so a POST always says so, even with an empty body.
-      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      headers: { ...(method === 'POST' ? { 'content-type': 'application/json' } : {}), ...languageHeader() },
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
   } catch {

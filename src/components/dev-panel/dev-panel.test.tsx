@@ -80,6 +80,8 @@ it.each([
     // The service takes controls as JSON only, and they are no account's calls.
     expect(sent.headers['content-type']).toBe('application/json');
     expect(sent.headers.authorization).toBeUndefined();
+    // Its refusals are shown as they come, so it asks for them in the app's language.
+    expect(sent.headers['accept-language']).toBe('en');
     expect(todayReads(service)).toBe(2);
   },
 );
