@@ -43,7 +43,7 @@ const { child } = await startDevservice({
 await serveWeb({ root: 'dist', port: webPort });
 
 const dataPlace =
-  dataFile === ':memory:' ? 'in memory, gone when it stops' : relative('.', dataFile) || dataFile;
+  dataFile === ':memory:' ? 'memory only, gone when it stops' : relative('.', dataFile) || dataFile;
 console.log(`
 Tembra is running. Open http://127.0.0.1:${webPort}
   Demo account:  demo@tembra.test (the one-time code is shown on the code screen), or sign up anew
