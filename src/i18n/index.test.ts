@@ -165,6 +165,30 @@ describe('isolation inside text that runs the other way', () => {
   });
 });
 
+describe('the marks between parts of a text', () => {
+  it.each([
+    // language, spoken label and count, list, label and value
+    ['en', 'React, 0', 'Sun, Tue', 'Longest: 12'],
+    ['fr', 'React, 0', 'Sun, Tue', 'Longest\u00A0: 12'],
+    ['ar', 'React، 0', 'Sun، Tue', 'Longest: 12'],
+    ['ur', 'React، 0', 'Sun، Tue', 'Longest: 12'],
+    ['zh', 'React，0', 'Sun、Tue', 'Longest：12'],
+  ] as const)('in %s: %j, %j, %j', async (stored, spoken, list, value) => {
+    const i18n = launch({ stored });
+    await i18n.initLanguage();
+    expect(i18n.joinSpoken(['React', '0'])).toBe(spoken);
+    expect(i18n.joinList(['Sun', 'Tue'])).toBe(list);
+    expect(i18n.labelled('Longest', '12')).toBe(value);
+  });
+
+  it('leaves out parts that are absent, and keeps a count of 0', async () => {
+    const i18n = launch({ stored: 'ar' });
+    await i18n.initLanguage();
+    expect(i18n.joinSpoken(['تفاعل', null, undefined, false, '', '0'])).toBe('تفاعل، 0');
+    expect(i18n.joinSpoken(['تفاعل', null])).toBe('تفاعل');
+  });
+});
+
 describe('initLanguage', () => {
   it.each([
     ['a stored choice over the device', { stored: 'fr', device: 'es' }, 'fr'],

@@ -192,6 +192,35 @@ export function isolate(text: string): string {
   return isRTL() || RTL_LETTER.test(text) ? `\u2068${text}\u2069` : text;
 }
 
+// The marks each language writes between parts of one text: a pause (a spoken label and its
+// count), the names of a list, and a label before its value.
+const JOINERS: Record<LangCode, { pause: string; list: string; colon: string }> = {
+  en: { pause: ', ', list: ', ', colon: ': ' },
+  fr: { pause: ', ', list: ', ', colon: '\u00A0: ' },
+  es: { pause: ', ', list: ', ', colon: ': ' },
+  ur: { pause: '، ', list: '، ', colon: ': ' },
+  ar: { pause: '، ', list: '، ', colon: ': ' },
+  hi: { pause: ', ', list: ', ', colon: ': ' },
+  zh: { pause: '，', list: '、', colon: '：' },
+};
+
+type Part = string | null | undefined | false;
+
+/** Parts read one after the other with a pause between them, as "React, 3"; empty parts are left out. */
+export function joinSpoken(parts: readonly Part[]): string {
+  return parts.filter(Boolean).join(JOINERS[current].pause);
+}
+
+/** Names or words of a list, as "Sun, Tue" or "周日、周二". */
+export function joinList(items: readonly string[]): string {
+  return items.join(JOINERS[current].list);
+}
+
+/** A label before its value, as "Longest: 12" or "最长：12". */
+export function labelled(label: string, value: string): string {
+  return `${label}${JOINERS[current].colon}${value}`;
+}
+
 /** Writes the digits of a text such as "1:05:09" in the current language's digits. */
 export function localDigits(text: string): string {
   return locale().digits(text);

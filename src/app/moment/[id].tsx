@@ -13,7 +13,7 @@ import { Icon } from '@/ui/controls/icon';
 import { FONT_URDU } from '@/ui/fonts';
 import { MOMENT_CARD, MOMENT_GOLD, MOMENT_GROUND, MOMENT_TEXT, ON_MOMENT_GOLD } from '@/ui/moment-colors';
 import { radius, space } from '@/ui/scales';
-import { failureText } from '@/ui/controls';
+import { failureText, LabelText } from '@/ui/controls';
 
 export default function MomentScreen() {
   const { id = '' } = useLocalSearchParams<{ id: string }>();
@@ -76,9 +76,9 @@ export default function MomentScreen() {
               <Icon name={isRTL() ? 'chevron-forward' : 'chevron-back'} size={22} color={MOMENT_TEXT} />
             </Pressable>
             <View style={[styles.badge, { borderColor: MOMENT_GOLD }]}>
-              <Text style={[styles.badgeText, { color: MOMENT_GOLD }]}>
+              <LabelText style={[styles.badgeText, { color: MOMENT_GOLD }]}>
                 {t(kindBadgeKey(moment?.kind)).toLocaleUpperCase()}
-              </Text>
+              </LabelText>
             </View>
           </View>
           <ScrollView
@@ -150,7 +150,7 @@ function GoldButton({ icon, title, dim = false, onPress }: GoldButtonProps) {
       style={({ pressed }) => [styles.gold, { opacity: dim ? 0.5 : pressed ? 0.85 : 1 }]}
     >
       <Icon name={icon} size={20} color={ON_MOMENT_GOLD} />
-      <Text style={styles.goldText}>{title}</Text>
+      <LabelText style={styles.goldText}>{title}</LabelText>
     </Pressable>
   );
 }

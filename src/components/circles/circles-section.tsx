@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ForwardChevron } from '@/components/home/forward-chevron';
 import { del, get, post, put } from '@/core/api';
 import type { Circle, CircleBody, ListAnswer, UserSummary } from '@/core/contract';
-import { isolate, t } from '@/i18n';
+import { isolate, labelled, t } from '@/i18n';
 import { toggleKeys } from '@/platform/focus';
-import { Avatar, Button, ErrorText, failureText, Input, typedTextError } from '@/ui/controls';
+import { Avatar, Button, ErrorText, failureText, Input, LabelText, typedTextError } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
 
@@ -86,7 +86,7 @@ export function CirclesSection({ friends }: { friends: readonly UserSummary[] })
           >
             <View style={[styles.newButton, { backgroundColor: colors.surface2 }]}>
               <Icon name="add" size={16} color={colors.text} />
-              <Text style={[styles.newText, { color: colors.text }]}>{t('newCircle')}</Text>
+              <LabelText style={[styles.newText, { color: colors.text }]}>{t('newCircle')}</LabelText>
             </View>
           </Pressable>
         )}
@@ -121,7 +121,7 @@ function CircleRow({ circle, onOpen }: { circle: Circle; onOpen: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('editCircle')}: ${circle.name}`}
+      accessibilityLabel={labelled(t('editCircle'), circle.name)}
       onPress={onOpen}
       style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
     >
@@ -192,12 +192,12 @@ function CircleEditor({
                 style={[styles.toggle, { backgroundColor: on ? colors.accent : colors.surface2 }]}
               >
                 <Avatar name={friend.display_name} uri={friend.avatar_url} size={32} />
-                <Text
+                <LabelText
                   numberOfLines={1}
                   style={[styles.toggleText, { color: on ? colors.accentText : colors.text }]}
                 >
                   {firstWord(friend.display_name)}
-                </Text>
+                </LabelText>
               </Pressable>
             );
           })}

@@ -9,6 +9,7 @@ import { radius, space, touchArea } from '@/ui/scales';
 
 import type { VoiceStep } from './use-voice-recorder';
 import type { Recording } from './voice-clip';
+import { LabelText } from '@/ui/controls';
 
 const ROUND = 40;
 const SEND_HEIGHT = 36;
@@ -43,7 +44,7 @@ function SmallSend({ busy, onPress }: { busy: boolean; onPress: () => void }) {
         {busy ? (
           <ActivityIndicator size="small" color={colors.accentText} />
         ) : (
-          <Text style={[styles.sendText, { color: colors.accentText }]}>{t('send')}</Text>
+          <LabelText style={[styles.sendText, { color: colors.accentText }]}>{t('send')}</LabelText>
         )}
       </View>
     </Pressable>

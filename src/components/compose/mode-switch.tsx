@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { CAPTURE_GLASS } from '@/ui/capture-colors';
@@ -6,6 +6,7 @@ import { ON_MEDIA, ON_MEDIA_INK } from '@/ui/media-colors';
 import { radius, touchArea } from '@/ui/scales';
 
 import type { ComposeMode } from './compose-rules';
+import { LabelText } from '@/ui/controls';
 
 const SEGMENT_HEIGHT = 34;
 
@@ -32,7 +33,9 @@ export function ModeSwitch({ mode, onChange }: ModeSwitchProps) {
             style={touchArea(SEGMENT_HEIGHT)}
           >
             <View style={[styles.segment, selected && { backgroundColor: ON_MEDIA }]}>
-              <Text style={[styles.label, { color: selected ? ON_MEDIA_INK : ON_MEDIA }]}>{t(label)}</Text>
+              <LabelText style={[styles.label, { color: selected ? ON_MEDIA_INK : ON_MEDIA }]}>
+                {t(label)}
+              </LabelText>
             </View>
           </Pressable>
         );

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isUrdu } from '@/components/stage/stage-text';
 import { t } from '@/i18n';
@@ -8,6 +8,7 @@ import { FONT_LIGHT, FONT_URDU } from '@/ui/fonts';
 import { radius, touchArea } from '@/ui/scales';
 
 import { RuledField } from './ruled-field';
+import { LabelText } from '@/ui/controls';
 
 const DONE_HEIGHT = 40;
 
@@ -40,7 +41,7 @@ export function OverlayEditor({ text, onChangeText, maxChars, onDone, topInset }
           style={({ pressed }) => [touchArea(DONE_HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
         >
           <View style={[styles.done, { backgroundColor: ON_MEDIA }]}>
-            <Text style={[styles.doneText, { color: ON_MEDIA_INK }]}>{t('done')}</Text>
+            <LabelText style={[styles.doneText, { color: ON_MEDIA_INK }]}>{t('done')}</LabelText>
           </View>
         </Pressable>
       </View>

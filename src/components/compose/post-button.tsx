@@ -1,11 +1,12 @@
 import { Icon } from '@/ui/controls/icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { forwardIcon } from '@/components/status/icon';
 import { t } from '@/i18n';
 import { brandGradientUnderText, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 type PostButtonProps = {
   onPress: () => void;
@@ -36,7 +37,7 @@ export function PostButton({ onPress, disabled, submitting }: PostButtonProps) {
           <ActivityIndicator color={ON_BRAND_GRADIENT} />
         ) : (
           <>
-            <Text style={[styles.label, { color: ON_BRAND_GRADIENT }]}>{t('submit')}</Text>
+            <LabelText style={[styles.label, { color: ON_BRAND_GRADIENT }]}>{t('submit')}</LabelText>
             <Icon name={forwardIcon('arrow')} size={20} color={ON_BRAND_GRADIENT} />
           </>
         )}

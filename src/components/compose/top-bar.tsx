@@ -10,6 +10,7 @@ import { CAPTURE_GLASS } from '@/ui/capture-colors';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 const glass = { backgroundColor: CAPTURE_GLASS };
 
@@ -59,12 +60,12 @@ export function TopBar({ back, onOverlay, onMoreTime, late, countdown }: TopBarP
             style={({ pressed }) => [styles.moreTime, glass, { opacity: pressed ? 0.75 : 1 }]}
           >
             <Icon name="add-circle-outline" size={18} color={ON_MEDIA} />
-            <Text style={[styles.buttonText, { color: ON_MEDIA }]}>{t('moreTimeShort')}</Text>
+            <LabelText style={[styles.buttonText, { color: ON_MEDIA }]}>{t('moreTimeShort')}</LabelText>
           </Pressable>
         ) : null}
         {late ? (
           <View style={[styles.late, { backgroundColor: colors.live }]}>
-            <Text style={[styles.lateText, { color: colors.onLive }]}>{t('postLate')}</Text>
+            <LabelText style={[styles.lateText, { color: colors.onLive }]}>{t('postLate')}</LabelText>
           </View>
         ) : null}
         {countdown}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fillUnderText } from '@/ui/palettes';
 import { radius, space, touchArea } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 const HEIGHT = 34;
 
@@ -35,9 +36,9 @@ export function Chip({ label, kind, onPress }: ChipProps) {
       style={({ pressed }) => [touchArea(HEIGHT), { opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={[styles.chip, { backgroundColor: fill }]}>
-        <Text numberOfLines={1} style={[styles.label, { color: text }]}>
+        <LabelText numberOfLines={1} style={[styles.label, { color: text }]}>
           {label}
-        </Text>
+        </LabelText>
       </View>
     </Pressable>
   );

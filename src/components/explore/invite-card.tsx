@@ -6,6 +6,7 @@ import { isolate, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { ON_SHARED_GROUND, palettes, SHARED_GROUND } from '@/ui/palettes';
 import { MIN_TOUCH, radius, space, touchArea } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 const CONTACTS_LINE = 20;
 
@@ -42,9 +43,9 @@ export function InviteCard({ username, onFindContacts }: InviteCardProps) {
             { backgroundColor: shared ? SHARED_GROUND : dark.accent, opacity: pressed ? 0.8 : 1 },
           ]}
         >
-          <Text style={[styles.shareText, { color: shared ? ON_SHARED_GROUND : dark.accentText }]}>
+          <LabelText style={[styles.shareText, { color: shared ? ON_SHARED_GROUND : dark.accentText }]}>
             {shared ? t('copiedShort') : t('share')}
-          </Text>
+          </LabelText>
         </Pressable>
       </View>
       <View style={styles.contactsRow}>
@@ -56,7 +57,7 @@ export function InviteCard({ username, onFindContacts }: InviteCardProps) {
         >
           <View style={styles.contacts}>
             <Icon name="people" size={18} color={dark.text} />
-            <Text style={[styles.contactsText, { color: dark.text }]}>{t('findContacts')}</Text>
+            <LabelText style={[styles.contactsText, { color: dark.text }]}>{t('findContacts')}</LabelText>
           </View>
         </Pressable>
       </View>

@@ -6,7 +6,7 @@ import { useStageCodeAhead } from '@/components/stage/load-stage-code';
 import { kindText, PostTileGrid } from '@/components/post/post-tile';
 import type { Post } from '@/core/contract';
 import type { TodayRecord } from '@/core/today';
-import { t } from '@/i18n';
+import { joinSpoken, t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { colors } from '@/ui/palettes';
@@ -17,7 +17,7 @@ import { EmptyLine, Section } from './section';
 const PLAY_ALL_LINE = 20;
 
 export function tileLabel(item: Post): string {
-  return `${item.author.display_name}, ${kindText(item)}`;
+  return joinSpoken([item.author.display_name, kindText(item)]);
 }
 
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';

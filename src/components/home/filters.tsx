@@ -9,6 +9,7 @@ import { MIN_TOUCH, radius, space, touchArea, type } from '@/ui/scales';
 
 import type { KindFilter } from './use-feed';
 import { KIND_FILTERS } from './use-feed';
+import { LabelText } from '@/ui/controls';
 
 const CHIP_HEIGHT = 36;
 /** The chips' touch areas reach past the row; the scroller makes room for them without growing. */
@@ -51,9 +52,9 @@ function FilterChip({
         ]}
       >
         {circle ? <Icon name="people" size={14} color={fg} /> : null}
-        <Text numberOfLines={1} style={[styles.chipText, { color: fg }]}>
+        <LabelText numberOfLines={1} style={[styles.chipText, { color: fg }]}>
           {label}
-        </Text>
+        </LabelText>
       </View>
     </Pressable>
   );

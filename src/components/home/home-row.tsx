@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joinSpoken } from '@/i18n';
 import { colors, HERO_BG, HERO_LIVE_BORDER, HERO_LIVE_TINT, HERO_MUTED, HERO_TEXT } from '@/ui/palettes';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { radius } from '@/ui/scales';
@@ -24,7 +25,7 @@ export function HomeRow({ title, sub, icon, onPress, tone, iconBg, iconColor }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sub ? `${title}, ${sub}` : title}
+      accessibilityLabel={joinSpoken([title, sub])}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

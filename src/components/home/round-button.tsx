@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { countText } from '@/i18n';
+import { countText, joinSpoken } from '@/i18n';
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { colors, fillUnderText } from '@/ui/palettes';
 
@@ -12,7 +12,7 @@ type RoundButtonProps = {
 };
 
 export function roundButtonLabel(label: string, badge = 0): string {
-  return badge > 0 ? `${label}, ${countText(badge)}` : label;
+  return joinSpoken([label, badge > 0 && countText(badge)]);
 }
 
 export function RoundButton({ icon, label, badge = 0, onPress }: RoundButtonProps) {

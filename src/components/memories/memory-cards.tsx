@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { absUrl } from '@/core/api';
 import type { Memories } from '@/core/contract';
 import { mediaColor } from '@/core/post';
-import { isolate, localeTag, t } from '@/i18n';
+import { isolate, joinSpoken, localeTag, t } from '@/i18n';
 import { ON_MEDIA } from '@/ui/media-colors';
 import { radius, space } from '@/ui/scales';
 
@@ -20,7 +20,7 @@ export function OnThisDayCard({ memory, onOpen }: { memory: OnThisDay; onOpen: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={memory.text ? `${line}, ${memory.text}` : line}
+      accessibilityLabel={joinSpoken([line, memory.text])}
       onPress={() => onOpen(memory.id)}
       style={({ pressed }) => [
         styles.memory,

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { OwnMomentKind, OwnMomentKindOffer } from '@/core/contract';
 import { t } from '@/i18n';
-import { Button, Card } from '@/ui/controls';
+import { Button, Card, LabelText } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, type } from '@/ui/scales';
@@ -38,7 +38,7 @@ export function OwnMomentCard({ kind, option, reason, opening, busy, onOpen }: O
         </View>
       ) : reason ? (
         <View accessible style={[styles.stop, { backgroundColor: colors.surface2 }]}>
-          <Text style={[styles.stopText, { color: colors.muted }]}>{reason}</Text>
+          <LabelText style={[styles.stopText, { color: colors.muted }]}>{reason}</LabelText>
         </View>
       ) : (
         <Button title={t('openFor', { n: option.cost })} disabled={busy} onPress={onOpen} />

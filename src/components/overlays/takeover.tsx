@@ -17,6 +17,7 @@ import { useFocusReturn } from '@/ui/use-focus-return';
 
 import { useCoversScreens } from './cover';
 import { takeoverVisible } from './visibility';
+import { LabelText } from '@/ui/controls';
 
 // The platform's back request must not close the takeover.
 const ignoreBack = () => undefined;
@@ -84,7 +85,7 @@ export function Takeover() {
               onPress={start}
               style={({ pressed }) => [styles.start, { opacity: pressed ? 0.85 : 1 }]}
             >
-              <Text style={styles.startLabel}>{t('start')}</Text>
+              <LabelText style={styles.startLabel}>{t('start')}</LabelText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -92,7 +93,7 @@ export function Takeover() {
               onPress={dismiss}
               style={({ pressed }) => [styles.later, { opacity: pressed ? 0.6 : 1 }]}
             >
-              <Text style={styles.laterLabel}>{t('later')}</Text>
+              <LabelText style={styles.laterLabel}>{t('later')}</LabelText>
             </Pressable>
           </View>
         </SafeAreaView>

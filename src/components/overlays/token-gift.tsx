@@ -15,6 +15,7 @@ import { useFocusReturn } from '@/ui/use-focus-return';
 
 import { useCoversScreens } from './cover';
 import { giftVisible } from './visibility';
+import { LabelText } from '@/ui/controls';
 
 export function giftTexts(gift: Gift): { title: string; body: string } {
   return gift.welcome
@@ -84,7 +85,7 @@ export function TokenGift() {
                   { backgroundColor: fillUnderText(colors.accent), opacity: pressed ? 0.85 : 1 },
                 ]}
               >
-                <Text style={[styles.okLabel, { color: colors.accentText }]}>{t('giftOk')}</Text>
+                <LabelText style={[styles.okLabel, { color: colors.accentText }]}>{t('giftOk')}</LabelText>
               </Pressable>
             </View>
           </View>

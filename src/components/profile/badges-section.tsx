@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/i18n';
+import { joinSpoken, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space } from '@/ui/scales';
@@ -22,7 +22,7 @@ export function BadgesSection({ badges }: { badges: readonly string[] | undefine
             <View
               key={name}
               accessible
-              accessibilityLabel={texts.body ? `${texts.title}, ${texts.body}` : texts.title}
+              accessibilityLabel={joinSpoken([texts.title, texts.body])}
               style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}
             >
               <View style={[styles.symbol, { backgroundColor: colors.accentSoft }]}>

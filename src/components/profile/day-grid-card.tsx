@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDay } from '@/core/contract';
-import { t } from '@/i18n';
+import { labelled, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { colors } from '@/ui/palettes';
 import { space } from '@/ui/scales';
@@ -30,7 +30,7 @@ export function DayGridCard({ days, toNextToken }: { days: CalendarDay[]; toNext
                 <View
                   key={day.date}
                   accessible
-                  accessibilityLabel={`${day.date}: ${t(look.label)}`}
+                  accessibilityLabel={labelled(day.date, t(look.label))}
                   style={[styles.square, { backgroundColor: look.color }]}
                 />
               );

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Me } from '@/core/contract';
-import { countText, isolate, t, type MessageKey } from '@/i18n';
+import { countText, isolate, labelled, t, type MessageKey } from '@/i18n';
 import { Avatar, Card, ErrorText } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -23,7 +23,7 @@ function Counter({ value, label }: { value: number; label: MessageKey }) {
   return (
     <View
       accessible
-      accessibilityLabel={`${t(label)}: ${countText(value)}`}
+      accessibilityLabel={labelled(t(label), countText(value))}
       style={[styles.counter, { backgroundColor: colors.surface2 }]}
     >
       <Text style={[styles.value, { color: colors.text }]}>{countText(value)}</Text>

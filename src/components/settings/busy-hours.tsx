@@ -6,7 +6,7 @@ import type { BusyRange } from '@/core/contract';
 import { useAuth } from '@/core/session';
 import { isolate, t } from '@/i18n';
 import { toggleKeys } from '@/platform/focus';
-import { Button, ErrorText, failureText, Input } from '@/ui/controls';
+import { Button, ErrorText, failureText, Input, LabelText } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
@@ -134,9 +134,9 @@ function RangeEditor({ range, onChange, saving, onCancel, onSave }: RangeEditorP
               style={[touchArea(DAY_HEIGHT), styles.dayTarget]}
             >
               <View style={[styles.day, { backgroundColor: on ? colors.chipActiveBg : colors.surface2 }]}>
-                <Text style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
+                <LabelText style={[styles.dayText, { color: on ? colors.chipActiveFg : colors.chipFg }]}>
                   {t(key)}
-                </Text>
+                </LabelText>
               </View>
             </Pressable>
           );

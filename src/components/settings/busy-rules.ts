@@ -1,5 +1,5 @@
 import type { BusyRange } from '@/core/contract';
-import { t, type MessageKey } from '@/i18n';
+import { joinList, t, type MessageKey } from '@/i18n';
 
 export const BUSY_RANGES_MAX = 6;
 
@@ -42,5 +42,5 @@ export function dayLine(days: readonly number[]): string {
   const sorted = [...days].sort((a, b) => a - b);
   if (sorted.length === 7) return t('everyDay');
   if (sorted.join() === WEEKDAYS.join()) return `${t('dayMon')}–${t('dayFri')}`;
-  return sorted.map((day) => t(DAY_KEYS[day])).join(', ');
+  return joinList(sorted.map((day) => t(DAY_KEYS[day])));
 }

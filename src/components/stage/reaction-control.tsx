@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { ReactionSummary } from '@/core/contract';
 import { DEFAULT_REACTION, totalReactions } from '@/core/post';
-import { t } from '@/i18n';
+import { countText, joinSpoken, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD } from '@/ui/fonts';
 import { ON_MEDIA } from '@/ui/media-colors';
@@ -21,7 +21,7 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('react')}, ${total}`}
+      accessibilityLabel={joinSpoken([t('react'), countText(total)])}
       aria-selected={mine !== null}
       accessibilityState={{ disabled }}
       disabled={disabled}
@@ -34,7 +34,7 @@ export function ReactionControl({ summary, disabled, onReact, onChoose }: Reacti
       ) : (
         <Icon name={mine ? 'heart' : 'heart-outline'} size={32} color={ON_MEDIA} />
       )}
-      <Text style={styles.count}>{total}</Text>
+      <Text style={styles.count}>{countText(total)}</Text>
     </Pressable>
   );
 }

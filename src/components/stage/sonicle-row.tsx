@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { absUrl } from '@/core/api';
 import type { SonicleEntry } from '@/core/contract';
 import { mediaColor } from '@/core/post';
-import { t } from '@/i18n';
+import { joinSpoken, t } from '@/i18n';
 import { FONT_BOLD } from '@/ui/fonts';
 import { MEDIA_SCRIM, ON_MEDIA, SONICLE_AMBER } from '@/ui/media-colors';
 
@@ -29,7 +29,7 @@ export function SonicleRow({ list, size, onPlay }: SonicleRowProps) {
           <Pressable
             key={entry.id}
             accessibilityRole="button"
-            accessibilityLabel={`${t('sonicle')}, ${name}`}
+            accessibilityLabel={joinSpoken([t('sonicle'), name])}
             onPress={() => onPlay(entry)}
             style={[
               styles.bubble,

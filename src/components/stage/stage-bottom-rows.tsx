@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post, ReactionSummary, SonicleEntry } from '@/core/contract';
-import { isolate, t } from '@/i18n';
+import { countText, isolate, joinSpoken, t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { FONT_BOLD, FONT_MEDIUM } from '@/ui/fonts';
 import { ON_MEDIA, ON_MEDIA_DIM, ON_SONICLE_AMBER, SONICLE_AMBER } from '@/ui/media-colors';
@@ -76,12 +76,12 @@ export function StageBottomRows({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('comments')}, ${count}`}
+          accessibilityLabel={joinSpoken([t('comments'), countText(count)])}
           onPress={openComments}
           style={styles.action}
         >
           <Icon name="chatbubble-outline" size={30} color={ON_MEDIA} />
-          <Text style={styles.count}>{count}</Text>
+          <Text style={styles.count}>{countText(count)}</Text>
         </Pressable>
         {showsSonicleButton(item, mode, canReact) ? (
           <Pressable

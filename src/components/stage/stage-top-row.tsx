@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MediaButton } from '@/components/media/media-button';
 import type { Post } from '@/core/contract';
 import { moderationBadge, postBadge } from '@/core/post';
-import { currentLang, isolate, localDigits, t } from '@/i18n';
+import { currentLang, isolate, joinSpoken, localDigits, t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { FONT_MEDIUM } from '@/ui/fonts';
 import { MEDIA_SCRIM, ON_MEDIA, ON_MEDIA_DIM, SONICLE_AMBER } from '@/ui/media-colors';
@@ -27,7 +27,7 @@ export function StageTopRow({ item, top, onMore, onClose }: StageTopRowProps) {
     <View style={[styles.row, { top }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`@${handleOf(item)}, ${name}`}
+        accessibilityLabel={joinSpoken([`@${handleOf(item)}`, name])}
         onPress={() => router.push(`/user/${encodeURIComponent(item.author.id)}`)}
         style={styles.author}
       >

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/controls/icon';
 import { brandGradientUnderText, ON_BRAND_GRADIENT } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 type GradientPillProps = {
   label: string;
@@ -28,9 +29,9 @@ export function GradientPill({ label, icon = 'camera', onPress, large = false }:
         style={[styles.pill, large && styles.large]}
       >
         <Icon name={icon} size={large ? 22 : 17} color={ON_BRAND_GRADIENT} />
-        <Text numberOfLines={1} style={[styles.label, large && styles.largeLabel]}>
+        <LabelText numberOfLines={1} style={[styles.label, large && styles.largeLabel]}>
           {label}
-        </Text>
+        </LabelText>
       </LinearGradient>
     </Pressable>
   );

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH, radius } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 type PillActionProps = {
   label: string;
@@ -18,9 +19,9 @@ export function PillAction({ label, color, textColor, onPress }: PillActionProps
       style={({ pressed }) => [styles.target, { opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={[styles.pill, { backgroundColor: color }]}>
-        <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
+        <LabelText numberOfLines={1} style={[styles.label, { color: textColor }]}>
           {label}
-        </Text>
+        </LabelText>
       </View>
     </Pressable>
   );

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { t } from '@/i18n';
 import { Icon } from '@/ui/controls/icon';
 import { colors, fillUnderText } from '@/ui/palettes';
 import { radius } from '@/ui/scales';
+import { LabelText } from '@/ui/controls';
 
 /** "Post late": opens compose on top of the screen it sits on. */
 export function PostLateButton({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -21,9 +22,9 @@ export function PostLateButton({ style }: { style?: StyleProp<ViewStyle> }) {
       ]}
     >
       <Icon name="camera" size={18} color={colors.accentText} />
-      <Text numberOfLines={1} style={[styles.label, { color: colors.accentText }]}>
+      <LabelText numberOfLines={1} style={[styles.label, { color: colors.accentText }]}>
         {t('postLate')}
-      </Text>
+      </LabelText>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import type { FriendEntry, WaveStop } from '@/core/contract';
 import type { TodayRecord } from '@/core/today';
 import type { UploadProgress } from '@/core/uploader';
-import { t } from '@/i18n';
+import { joinList, labelled, t } from '@/i18n';
 
 /** The one branch the status card shows, in the order the card tests them. */
 export type StatusBranch =
@@ -101,7 +101,7 @@ export function waveLayout(stops: WaveEntry[]): WaveLayout | null {
   const now = stops.findIndex((stop) => stop.status === 'now');
   const position = now >= 0 ? now : done - 0.5;
   const fill = Math.min(100, Math.max(0, (position / Math.max(1, stops.length - 1)) * 100));
-  const names = stops.map((stop) => `${stop.city} ${waveWord(stop.status)}`).join(', ');
+  const names = joinList(stops.map((stop) => `${stop.city} ${waveWord(stop.status)}`));
   return {
     fill,
     marker: position >= 0,
@@ -110,6 +110,6 @@ export function waveLayout(stops: WaveEntry[]): WaveLayout | null {
       0,
       LABELLED_STOPS,
     ),
-    accessibilityLabel: `${t('theWave')}: ${names}`,
+    accessibilityLabel: labelled(t('theWave'), names),
   };
 }

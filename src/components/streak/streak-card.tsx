@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StreakDay, StreakRecord } from '@/core/contract';
-import { countText, localeTag, t } from '@/i18n';
+import { countText, labelled, localeTag, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
@@ -14,7 +14,7 @@ const MARK = 34;
 function DayMark({ day }: { day: StreakDay }) {
   const look = dayLook(day.status, colors);
   return (
-    <View accessible accessibilityLabel={`${day.date}: ${t(look.label)}`} style={styles.day}>
+    <View accessible accessibilityLabel={labelled(day.date, t(look.label))} style={styles.day}>
       <Text style={[styles.letter, { color: colors.muted }]}>{weekdayLetter(day.date, localeTag())}</Text>
       <View
         style={[

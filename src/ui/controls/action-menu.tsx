@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '../palettes';
 import { space } from '../scales';
 import { BottomSheet } from './bottom-sheet';
+import { LabelText } from './label-text';
 
 /** A menu opened from another menu's item waits this long, so the first has faded out. */
 export const FOLLOW_UP_MENU_MS = 250;
@@ -49,9 +50,9 @@ export function ActionMenu({ visible, title, actions, onClose }: ActionMenuProps
             pressed && { backgroundColor: colors.surface2 },
           ]}
         >
-          <Text style={[styles.label, { color: action.destructive ? colors.danger : colors.text }]}>
+          <LabelText style={[styles.label, { color: action.destructive ? colors.danger : colors.text }]}>
             {action.label}
-          </Text>
+          </LabelText>
         </Pressable>
       ))}
     </BottomSheet>

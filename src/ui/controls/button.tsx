@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fillUnderText } from '../palettes';
 import { MIN_TOUCH, radius, space } from '../scales';
+import { LabelText } from './label-text';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 
@@ -59,12 +52,12 @@ export function Button({
       {/* The pill inside the pressable area: a small button is drawn 36 high but hit over 44. */}
       <View style={[styles.base, small ? styles.small : styles.regular, { backgroundColor: fill }]}>
         {/* The hidden title keeps the button's width while the spinner stands in for it. */}
-        <Text
+        <LabelText
           numberOfLines={1}
           style={[styles.title, small && styles.smallTitle, { color: text, opacity: loading ? 0 : 1 }]}
         >
           {title}
-        </Text>
+        </LabelText>
         {loading ? <ActivityIndicator color={text} style={StyleSheet.absoluteFill} /> : null}
       </View>
     </Pressable>

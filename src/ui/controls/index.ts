@@ -5,6 +5,7 @@ export { Button, type ButtonVariant } from './button';
 export { Card } from './card';
 export { ErrorText, failureText, typedTextError } from './error-text';
 export { Input } from './input';
+export { LabelText } from './label-text';
 export { Loading } from './loading';
 export { NoticeText } from './notice-text';
 export { Pill } from './pill';

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../palettes';
 import { radius, space } from '../scales';
+import { LabelText } from './label-text';
 
 type PillProps = {
   text: string;
@@ -15,9 +16,9 @@ type PillProps = {
 export function Pill({ text, color, textColor, style }: PillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: color ?? colors.surface2 }, style]}>
-      <Text numberOfLines={1} style={[styles.text, { color: textColor ?? colors.text }]}>
+      <LabelText numberOfLines={1} style={[styles.text, { color: textColor ?? colors.text }]}>
         {text}
-      </Text>
+      </LabelText>
     </View>
   );
 }
