@@ -36,7 +36,7 @@ test('the demo account’s profile and memories, a new picture, and two months b
   await expect(page.getByLabel('Day streak: 5')).toBeVisible();
   await expect(page.getByText('2 days to next token')).toBeVisible();
   await expect(page.getByLabel(/^\d{4}-\d{2}-\d{2}: On time$/).first()).toBeVisible();
-  await expect(page.getByLabel(/^\d{4}-\d{2}-\d{2}: late$/).first()).toBeVisible();
+  await expect(page.getByLabel(/^\d{4}-\d{2}-\d{2}: Late$/).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Badges' })).toBeVisible();
   await expect.poll(() => drawnPictures(page, 'img')).toBeGreaterThan(3);
 

@@ -63,3 +63,10 @@ describe.each(Object.entries(TRANSLATIONS))('the %s catalog', (code, catalog) =>
     expect(lost).toEqual([]);
   });
 });
+
+// French sets "?", "!", ";", ":" and guillemets apart with a space that never breaks, so none of
+// them can wrap to a line of its own.
+it('the fr catalog never breaks a line before its high punctuation', () => {
+  const breakable = Object.entries(fr).filter(([, text]) => / [?!;:»]|« /.test(text));
+  expect(breakable.map(([key]) => key)).toEqual([]);
+});

@@ -73,12 +73,12 @@ it('shows who the user is, the day record’s streak and the distance to the nex
 it('shows a Me record without a time zone, placing the user by the device’s zone', async () => {
   await show(makeMe({ city_name: null, time_zone: undefined as never }));
   expect(await screen.findByText(/^@ana · /)).toBeTruthy();
-  expect(await screen.findByLabelText('2026-03-03: late')).toBeTruthy();
+  expect(await screen.findByLabelText('2026-03-03: Late')).toBeTruthy();
 });
 
 it('labels each day of the grid with its date and what happened', async () => {
   await show();
-  expect(await screen.findByLabelText('2026-03-03: late')).toBeTruthy();
+  expect(await screen.findByLabelText('2026-03-03: Late')).toBeTruthy();
   expect(screen.getByLabelText('2026-03-02: On time')).toBeTruthy();
   expect(screen.getByLabelText('2026-03-04: No window')).toBeTruthy();
   expect(screen.getByLabelText('2026-03-05: Missed')).toBeTruthy();

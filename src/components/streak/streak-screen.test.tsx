@@ -59,7 +59,7 @@ it('shows the streak, each day of the week by what it was, and the rules', async
   await mount(record());
   expect(await screen.findByText('12')).toBeTruthy();
   expect(screen.getByText('best 30')).toBeTruthy();
-  const labels = ['on time', 'late', 'rest day', 'paused', 'Missed', 'Today', 'to come'];
+  const labels = ['On time', 'Late', 'Rest day', 'Paused', 'Missed', 'Today', 'To come'];
   for (const [i, label] of labels.entries()) {
     expect(screen.getByLabelText(`${WEEK[i].date}: ${label}`)).toBeTruthy();
   }
