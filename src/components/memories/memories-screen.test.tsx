@@ -47,7 +47,7 @@ it('starts at the month the service picks, with its days, this day’s memory an
   await show(service(() => ({ body: november })));
   expect(await screen.findByText('November 2026')).toBeTruthy();
   expect(screen.getByText('2 ✓')).toBeTruthy();
-  expect(screen.getByLabelText('2026-11-05: rest')).toBeTruthy();
+  expect(screen.getByLabelText('2026-11-05: Rest day')).toBeTruthy();
   expect(screen.getByLabelText('2026-11-06')).toBeTruthy();
   expect(screen.getByText('ON THIS DAY · NOV 3, 2025')).toBeTruthy();
   expect(screen.getByText('4 moments, 7 reactions, 2 comments.')).toBeTruthy();
@@ -80,11 +80,11 @@ it('pages from the month on screen, which changes once the new month arrives', a
 
 it('opens the stage at a day’s post when it is among the own posts, and does nothing otherwise', async () => {
   await show(service(() => ({ body: november })));
-  await waitFor(() => expect(screen.getByRole('button', { name: '2026-11-03: on_time' })).toBeTruthy());
-  await fireEvent.press(screen.getByRole('button', { name: '2026-11-04: late' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: '2026-11-03: On time' })).toBeTruthy());
+  await fireEvent.press(screen.getByRole('button', { name: '2026-11-04: Late' }));
   expect(mockPush).not.toHaveBeenCalled();
   await waitFor(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: '2026-11-03: on_time' }));
+    await fireEvent.press(screen.getByRole('button', { name: '2026-11-03: On time' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/stage', params: { start: 'p-kept' } });
   });
 });

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { calendarLabel } from '@/components/profile/profile-logic';
 import { LATE_FILL } from '@/components/streak/day-looks';
 import { absUrl } from '@/core/api';
 import type { Memories, MemoryDay } from '@/core/contract';
 import { mediaColor } from '@/core/post';
-import { countText, isRTL, localDigits, localeTag, t } from '@/i18n';
+import { countText, isRTL, labelled, localDigits, localeTag, t } from '@/i18n';
 import { Card } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { ON_MEDIA, TEXT_SHADOW } from '@/ui/media-colors';
@@ -15,6 +16,9 @@ import { radius, space, touchArea } from '@/ui/scales';
 import { monthCells, monthTitle, postedDays, weekdayNames } from './month-calendar-logic';
 
 const ARROW = 34;
+
+// Unlike the profile's grid, the month draws a rest day apart, so it reads as one too.
+const dayLabel = (status: MemoryDay['status']) => (status === 'rest' ? 'legendRest' : calendarLabel(status));
 
 type MonthCalendarProps = {
   month: string;
@@ -30,7 +34,7 @@ function DayCell({ date, day, onOpen }: { date: string; day?: MemoryDay; onOpen:
   return (
     <Pressable
       accessibilityRole={post ? 'button' : undefined}
-      accessibilityLabel={day ? `${date}: ${day.status}` : date}
+      accessibilityLabel={day ? labelled(date, t(dayLabel(day.status))) : date}
       disabled={!post}
       onPress={() => post && onOpen(post.id)}
       style={[

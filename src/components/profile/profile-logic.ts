@@ -37,17 +37,32 @@ export function placeName(me: Pick<Me, 'city_name' | 'time_zone'>): string {
 
 export type SquareLook = { color: string; label: MessageKey };
 
-/** How a day of the five-week grid is drawn and read out. */
-export function squareLook(status: CalendarStatus, palette: Palette): SquareLook {
+/** What a calendar day is read out as, in the profile's grid and the memories' month alike. */
+export function calendarLabel(status: CalendarStatus): MessageKey {
   switch (status) {
     case 'on_time':
-      return { color: palette.accent, label: 'onTime' };
+      return 'onTime';
     case 'late':
-      return { color: LATE_SQUARE, label: 'legendLate' };
+      return 'legendLate';
     case 'missed':
-      return { color: palette.isDark ? MISSED_SQUARE_DARK : MISSED_SQUARE_LIGHT, label: 'missedLabel' };
+      return 'missedLabel';
     default:
-      return { color: palette.surface2, label: 'noWindow' };
+      return 'noWindow';
+  }
+}
+
+/** How a day of the five-week grid is drawn and read out. */
+export function squareLook(status: CalendarStatus, palette: Palette): SquareLook {
+  const label = calendarLabel(status);
+  switch (status) {
+    case 'on_time':
+      return { color: palette.accent, label };
+    case 'late':
+      return { color: LATE_SQUARE, label };
+    case 'missed':
+      return { color: palette.isDark ? MISSED_SQUARE_DARK : MISSED_SQUARE_LIGHT, label };
+    default:
+      return { color: palette.surface2, label };
   }
 }
 
