@@ -1,7 +1,7 @@
 import type { Post } from '@/core/contract';
 import { makePost } from '@/test-utils/post-fixture';
 
-import { lateText, mediaColor, moderationBadge, postBadge, reactedSummary, totalReactions } from './post';
+import { lateSpan, mediaColor, moderationBadge, postBadge, reactedSummary, totalReactions } from './post';
 
 describe('mediaColor', () => {
   it.each([
@@ -21,18 +21,18 @@ describe('mediaColor', () => {
   });
 });
 
-describe('lateText', () => {
+describe('lateSpan', () => {
   it.each([
-    [0, ''],
-    [undefined, ''],
-    [45, '45 min'],
-    [59, '59 min'],
-    [60, '1h'],
-    [89, '1h'],
-    [90, '2h'],
-    [75, '1h'],
-  ])('%p minutes read %p', (minutes, text) => {
-    expect(lateText(minutes)).toBe(text);
+    [0, null],
+    [undefined, null],
+    [45, { n: 45, unit: 'min' }],
+    [59, { n: 59, unit: 'min' }],
+    [60, { n: 1, unit: 'h' }],
+    [89, { n: 1, unit: 'h' }],
+    [90, { n: 2, unit: 'h' }],
+    [75, { n: 1, unit: 'h' }],
+  ])('%p minutes read %j', (minutes, span) => {
+    expect(lateSpan(minutes)).toEqual(span);
   });
 });
 
@@ -64,8 +64,8 @@ describe('badges', () => {
       { moment: { name: 'Eid', name_ur: 'عید' }, late: true },
       { kind: 'moment', name: 'Eid' },
     ],
-    ['late with its time', { late: true, late_by_minutes: 75 }, { kind: 'late', time: '1h' }],
-    ['late without minutes', { late: true }, { kind: 'late', time: '' }],
+    ['late with its time', { late: true, late_by_minutes: 75 }, { kind: 'late', span: { n: 1, unit: 'h' } }],
+    ['late without minutes', { late: true }, { kind: 'late', span: null }],
     ['on time today', { section: 'today' }, { kind: 'onTime' }],
     ['nothing for a locked post of today', { section: 'today', blurred: true }, null],
     ['nothing for an earlier day', { section: 'earlier' }, null],

@@ -33,11 +33,14 @@ export function mediaColor(id: string): string {
   return MEDIA_COLORS[hash % MEDIA_COLORS.length];
 }
 
-/** "45 min" under an hour, else whole hours with halves rounded up; the words are the same in every language. */
-export function lateText(minutes?: number | null): string {
-  if (!minutes) return '';
-  if (minutes < 60) return `${minutes} min`;
-  return `${Math.round(minutes / 60)}h`;
+/** A short length of time, written in the user's language as "45 min" or "2h". */
+export type Span = { n: number; unit: 'min' | 'h' };
+
+/** How late a post is: minutes under an hour, else whole hours with halves rounded up; null for none. */
+export function lateSpan(minutes?: number | null): Span | null {
+  if (!minutes) return null;
+  if (minutes < 60) return { n: minutes, unit: 'min' };
+  return { n: Math.round(minutes / 60), unit: 'h' };
 }
 
 export function totalReactions(summary?: ReactionSummary | null): number {
@@ -68,7 +71,7 @@ export function postPermissions(today: { feed_locked?: boolean; state?: string }
 }
 
 export type PostBadge =
-  { kind: 'moment'; name: string } | { kind: 'late'; time: string } | { kind: 'onTime' } | null;
+  { kind: 'moment'; name: string } | { kind: 'late'; span: Span | null } | { kind: 'onTime' } | null;
 
 /** At most one badge: the moment's name, else the late mark, else "On time" for an open post of today. */
 export function postBadge(item: Post, lang: string): PostBadge {
@@ -76,7 +79,7 @@ export function postBadge(item: Post, lang: string): PostBadge {
     const urdu = lang === 'ur' && item.moment.name_ur ? item.moment.name_ur : null;
     return { kind: 'moment', name: urdu ?? item.moment.name };
   }
-  if (item.late) return { kind: 'late', time: lateText(item.late_by_minutes) };
+  if (item.late) return { kind: 'late', span: lateSpan(item.late_by_minutes) };
   if (item.section === 'today' && !item.blurred) return { kind: 'onTime' };
   return null;
 }

@@ -168,6 +168,22 @@ describe('isolation inside text that runs the other way', () => {
   });
 });
 
+describe('spanText', () => {
+  it.each([
+    ['en', { n: 45, unit: 'min' }, '45 min'],
+    ['en', { n: 2, unit: 'h' }, '2h'],
+    ['ar', { n: 2, unit: 'h' }, 'ساعتين'],
+    ['ar', { n: 5, unit: 'min' }, '5 دقائق'],
+    ['hi', { n: 1, unit: 'h' }, '1 घंटा'],
+    ['zh', { n: 45, unit: 'min' }, '45 分钟'],
+    ['en', null, ''],
+  ] as const)('in %s, %j reads %j', async (stored, span, text) => {
+    const i18n = launch({ stored });
+    await i18n.initLanguage();
+    expect(i18n.spanText(span)).toBe(text);
+  });
+});
+
 describe('the marks between parts of a text', () => {
   it.each([
     // language, spoken label and count, list, label and value

@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { setServiceLanguage } from '@/core/api';
 import { fmtDuration } from '@/core/countdown';
 import { kv, STORED_KEYS } from '@/core/kv';
+import type { Span } from '@/core/post';
 import { layoutDirection } from '@/platform/direction';
 import { pageLanguage } from '@/platform/page-language';
 
@@ -234,6 +235,12 @@ export function countText(count: number): string {
 /** A duration inside a message: "1:05:09" in the language's digits, in its own direction. */
 export function durationText(seconds: number): string {
   return isolate(localDigits(fmtDuration(seconds)));
+}
+
+/** A short length of time in the current language ("45 min", "2h", "ساعتين"); nothing for none. */
+export function spanText(span: Span | null): string {
+  if (!span) return '';
+  return t(span.unit === 'min' ? 'minutesShort' : 'hoursShort', { n: span.n });
 }
 
 /** A local clock time in the current language (numeric hour, two-digit minutes), in its own direction. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Moment } from '@/core/contract';
 import { useCountdown } from '@/core/countdown';
 import { useDay } from '@/core/day';
-import { clockTime, isolate, localDigits, t } from '@/i18n';
+import { clockTime, isolate, spanText, t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import {
@@ -96,7 +96,7 @@ export function MomentWave({ moment }: { moment: Moment }) {
               ? stop.friends_posted > 0
                 ? t('friendsHere', { n: stop.friends_posted })
                 : t('postedHere', { n: stop.posted })
-              : t('inTime', { time: isolate(localDigits(timeUntil(Date.parse(stop.at) - now))) });
+              : t('inTime', { time: isolate(spanText(timeUntil(Date.parse(stop.at) - now))) });
         return (
           <View key={`${stop.city}-${index}`} style={styles.stop}>
             <View style={styles.rail}>

@@ -55,11 +55,11 @@ describe('stop reasons', () => {
 
 describe('the moment screen', () => {
   it.each([
-    [90 * 60_000, '2h'],
-    [20_000, '1 min'],
-    [3_600_000, '60 min'],
-    [61 * 60_000, '1h'],
-  ])('a stop %d ms away is %s away', (ms, text) => expect(timeUntil(ms)).toBe(text));
+    [90 * 60_000, { n: 2, unit: 'h' }],
+    [20_000, { n: 1, unit: 'min' }],
+    [3_600_000, { n: 60, unit: 'min' }],
+    [61 * 60_000, { n: 1, unit: 'h' }],
+  ])('a stop %d ms away is %j away', (ms, span) => expect(timeUntil(ms)).toEqual(span));
 
   it.each([
     ['friends', 'friendsMoment'],

@@ -1,4 +1,5 @@
 import type { Moment, OwnMomentKind, OwnMomentOffer } from '@/core/contract';
+import type { Span } from '@/core/post';
 import { clockTime, durationText, type LangCode, type MessageKey, type MessageValues, t } from '@/i18n';
 
 /* ---------- Opening one's own ---------- */
@@ -57,9 +58,9 @@ export function statusLine(
 }
 
 /** How far off a stop still to come is: rounded hours above an hour, else rounded minutes, at least 1. */
-export function timeUntil(ms: number): string {
-  if (ms > 3_600_000) return `${Math.round(ms / 3_600_000)}h`;
-  return `${Math.max(1, Math.round(ms / 60_000))} min`;
+export function timeUntil(ms: number): Span {
+  if (ms > 3_600_000) return { n: Math.round(ms / 3_600_000), unit: 'h' };
+  return { n: Math.max(1, Math.round(ms / 60_000)), unit: 'min' };
 }
 
 export const stopPassed = (status: string) => status === 'open' || status === 'closed';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MediaButton } from '@/components/media/media-button';
 import type { Post } from '@/core/contract';
 import { moderationBadge, postBadge } from '@/core/post';
-import { currentLang, isolate, joinSpoken, localDigits, t } from '@/i18n';
+import { currentLang, isolate, joinSpoken, spanText, t } from '@/i18n';
 import { Avatar } from '@/ui/controls';
 import { FONT_MEDIUM } from '@/ui/fonts';
 import { MEDIA_SCRIM, ON_MEDIA, ON_MEDIA_DIM, SONICLE_AMBER } from '@/ui/media-colors';
@@ -49,7 +49,7 @@ export function StageTopRow({ item, top, onMore, onClose }: StageTopRowProps) {
               {badge.kind === 'moment'
                 ? badge.name
                 : badge.kind === 'late'
-                  ? t('lateBy', { time: isolate(localDigits(badge.time)) })
+                  ? t('lateBy', { time: isolate(spanText(badge.span)) })
                   : t('onTimeBadge')}
             </Text>
           </View>

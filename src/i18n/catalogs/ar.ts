@@ -237,6 +237,9 @@ export const ar: Catalog = {
     '{n, plural, zero {منذ # ساعة} one {منذ ساعة} two {منذ ساعتين} few {منذ # ساعات} many {منذ # ساعة} other {منذ # ساعة}}',
   agoDay:
     '{n, plural, zero {منذ # يوم} one {منذ يوم} two {منذ يومين} few {منذ # أيام} many {منذ # يومًا} other {منذ # يوم}}',
+  minutesShort:
+    '{n, plural, zero {# دقيقة} one {دقيقة} two {دقيقتين} few {# دقائق} many {# دقيقة} other {# دقيقة}}',
+  hoursShort: '{n, plural, zero {# ساعة} one {ساعة} two {ساعتين} few {# ساعات} many {# ساعة} other {# ساعة}}',
   actComment: 'علّق على منشورك',
   actWhoOthers:
     '{n, plural, zero {{name}} one {{name} وشخص آخر} two {{name} وشخصان آخران} few {{name} و# آخرون} many {{name} و# شخصًا آخر} other {{name} و# شخص آخر}}',

@@ -230,6 +230,8 @@ export const en = {
   agoMin: '{n} min ago',
   agoHour: '{n} h ago',
   agoDay: '{n} d ago',
+  minutesShort: '{n} min',
+  hoursShort: '{n}h',
   actComment: 'commented on your post',
   actWhoOthers: '{n, plural, one {{name} and # other} other {{name} and # others}}',
   actReaction: 'reacted to your post',

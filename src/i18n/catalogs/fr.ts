@@ -239,6 +239,8 @@ export const fr: Catalog = {
   agoMin: 'il y a {n} min',
   agoHour: 'il y a {n} h',
   agoDay: 'il y a {n} j',
+  minutesShort: '{n}\u00A0min',
+  hoursShort: '{n}\u00A0h',
   actComment: 'a commenté ta publication',
   actWhoOthers: '{n, plural, one {{name} et # autre} other {{name} et # autres}}',
   actReaction: 'a réagi à ta publication',

@@ -229,6 +229,8 @@ export const hi: Catalog = {
   agoMin: '{n} मिनट पहले',
   agoHour: '{n} घंटे पहले',
   agoDay: '{n} दिन पहले',
+  minutesShort: '{n} मिनट',
+  hoursShort: '{n, plural, one {# घंटा} other {# घंटे}}',
   actComment: 'ने आपकी पोस्ट पर कमेंट किया',
   actWhoOthers: '{name} और {n} अन्य',
   actReaction: 'ने आपकी पोस्ट पर रिएक्ट किया',

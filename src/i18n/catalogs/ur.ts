@@ -229,6 +229,8 @@ export const ur: Catalog = {
   agoMin: '{n} منٹ پہلے',
   agoHour: '{n} گھنٹے پہلے',
   agoDay: '{n} دن پہلے',
+  minutesShort: '{n} منٹ',
+  hoursShort: '{n, plural, one {# گھنٹہ} other {# گھنٹے}}',
   actComment: 'نے آپ کی پوسٹ پر تبصرہ کیا',
   actWhoOthers: '{name} اور {n} دیگر',
   actReaction: 'نے آپ کی پوسٹ پر ردِعمل دیا',
