@@ -55,7 +55,7 @@ export const zh: Catalog = {
   submittedTitle: '正在上传你的动态…',
   uploadInterrupted: '上传中断。请保持应用打开，等待继续上传。',
   uploadGaveUp: '你的动态没能上传',
-  uploadGaveUpKept: '它没有发布出去，但你拍的内容还在。',
+  uploadGaveUpKept: '它没有发布出去，但你创作的内容还在。',
   uploadGaveUpGone: '它没有发布出去，今天也已无法再发布。',
   postItLate: '补发这条',
   postItAgain: '重新发布',
