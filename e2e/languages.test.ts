@@ -138,8 +138,8 @@ test.describe("the service's own words", () => {
     const failures = watchFailures(page);
     await signInInArabic(page, 'demo@tembra.test');
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
-    await expect(page.getByRole('button', { name: /^الغروب مفتوحة/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^تُفتح الإفطار الساعة/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^حان وقت الغروب/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^موعد الإفطار: الساعة/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /Sunset|Iftar/ })).toHaveCount(0);
     expect(failures).toEqual([]);
   });
