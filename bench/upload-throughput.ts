@@ -1,9 +1,10 @@
-// Throughput of the uploader's transfer for a 32 MiB body to a local development service, next to
-// curl's for the same body in the same run, and the peak memory of the page's process. The transfer
-// runs where the web build runs it: in Chromium, from a page of its own loopback origin (so with the
-// CORS preflight the app has too). Chromium runs without DevTools attached, because an attached
-// protocol client copies every request body and would be timed instead of the transfer.
-// Rounds alternate between the two clients.
+// Throughput of the uploader's transfer for a 32 MiB body to a local development service, next to a
+// plain browser PUT of the same Blob from the same page and to the same service (what the browser
+// itself can do), and to curl's for the same body, all in the same run; and the peak memory of the
+// page's process. The transfer runs where the web build runs it: in Chromium, from a page of its own
+// loopback origin (so with the CORS preflight the app has too). Chromium runs without DevTools
+// attached, because an attached protocol client copies every request body and would be timed instead
+// of the transfer. Rounds alternate between the three clients.
 //
 //   npx tsx bench/upload-throughput.ts [rounds]        (CHROME_PATH picks the browser)
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
@@ -29,17 +30,35 @@ const DRIVER = `
   const report = (path, value) => fetch(path, { method: 'POST', body: JSON.stringify(value) });
   try {
     const body = new Uint8Array(await (await fetch('/body')).arrayBuffer());
-    const seconds = [];
+    // As the web camera hands media over: its recording's address, and the bytes read from it for
+    // the digest.
+    const blob = new Blob([body], { type: '${MIME}' });
+    const uri = window.tembra.blobAddress(blob);
+    const uploader = [];
+    const plain = [];
+    const timed = async (into, send) => {
+      const started = performance.now();
+      const { status, text } = await send();
+      if (status !== 200) throw new Error('the transfer answered ' + status + ' ' + text);
+      into.push((performance.now() - started) / 1000);
+    };
     for (let round = 0; ; round++) {
       const url = await (await fetch('/turn?round=' + round)).text();
       if (!url) break;
-      let reports = 0;
-      const started = performance.now();
-      const answer = await window.tembra.putMedia(url, { uri: '', bytes: body }, '${MIME}', () => reports++);
-      if (answer.status !== 200) throw new Error('the transfer answered ' + answer.status + ' ' + answer.body);
-      seconds.push((performance.now() - started) / 1000);
+      await timed(uploader, async () => {
+        const answer = await window.tembra.putMedia(url, { uri, bytes: body }, '${MIME}', () => {});
+        return { status: answer.status, text: answer.body };
+      });
+      await timed(plain, async () => {
+        const answer = await fetch(await (await fetch('/address')).text(), {
+          method: 'PUT',
+          headers: { 'content-type': '${MIME}' },
+          body: blob,
+        });
+        return { status: answer.status, text: await answer.text() };
+      });
     }
-    await report('/result', seconds);
+    await report('/result', { uploader, plain });
   } catch (error) {
     await report('/failure', String(error));
   }
@@ -138,15 +157,15 @@ function renderers(browserPid: number): number[] {
   );
 }
 
-/** Resident memory in MiB of the largest of these processes, now or at its peak. */
-function residentMiB(pids: number[], field: 'VmRSS' | 'VmHWM'): number {
+/** Resident memory in MiB of each of these processes, now or at its peak. */
+function residentMiB(pids: number[], field: 'VmRSS' | 'VmHWM'): Map<number, number> {
   const of = (pid: number) => {
     const line = readFileSync(`/proc/${pid}/status`, 'utf8')
       .split('\n')
       .find((l) => l.startsWith(`${field}:`));
     return Number(line?.split(/\s+/)[1] ?? 0) / 1024;
   };
-  return Math.max(0, ...pids.map(of));
+  return new Map(pids.map((pid) => [pid, of(pid)]));
 }
 
 function readBody(request: IncomingMessage): Promise<string> {
@@ -165,6 +184,8 @@ async function main(): Promise<void> {
   const { child: service, api } = await startService();
   const dir = mkdtempSync(join(tmpdir(), 'upload-bench-'));
   const body = randomBytes(SIZE);
+  // The service checks that a video opens as one; the rest may be noise.
+  body.write('\0\0\0\x18ftypmp42', 0, 'latin1');
   const sha256 = createHash('sha256').update(body).digest('hex');
   const file = join(dir, 'body.bin');
   writeFileSync(file, body);
@@ -172,10 +193,13 @@ async function main(): Promise<void> {
 
   const curlRuns: number[] = [];
   let browserPid = 0;
-  let memoryBefore = 0;
-  let memoryPeak = 0;
-  let finish!: (outcome: { seconds?: number[]; failure?: string }) => void;
-  const finished = new Promise<{ seconds?: number[]; failure?: string }>((done) => (finish = done));
+  // Per process: the page's renderer holds the body, the browser process the blob storage.
+  let memoryBefore = new Map<number, number>();
+  let memoryPeak = new Map<number, number>();
+  const chromium = () => [browserPid, ...renderers(browserPid)];
+  type Outcome = { seconds?: { uploader: number[]; plain: number[] }; failure?: string };
+  let finish!: (outcome: Outcome) => void;
+  const finished = new Promise<Outcome>((done) => (finish = done));
 
   const page = createServer(async (request: IncomingMessage, response: ServerResponse) => {
     const url = new URL(request.url ?? '/', 'http://page');
@@ -183,18 +207,19 @@ async function main(): Promise<void> {
     if (url.pathname === '/body') return response.writeHead(200).end(body);
     if (url.pathname === '/turn') {
       const round = Number(url.searchParams.get('round'));
-      if (round === 0) memoryBefore = residentMiB(renderers(browserPid), 'VmRSS');
+      if (round === 0) memoryBefore = residentMiB(chromium(), 'VmRSS');
       // curl's round runs between two browser rounds, so neither always goes first on a warm service.
       if (round > 0) curlRuns.push(await curlSeconds(file, await uploadAddress(api, sha256)));
       return response.end(round < ROUNDS ? await uploadAddress(api, sha256) : '');
     }
+    if (url.pathname === '/address') return response.end(await uploadAddress(api, sha256));
     if (url.pathname !== '/result' && url.pathname !== '/failure') return response.writeHead(404).end();
     const text = await readBody(request);
     response.end();
-    memoryPeak = residentMiB(renderers(browserPid), 'VmHWM');
+    memoryPeak = residentMiB(chromium(), 'VmHWM');
     finish(
       url.pathname === '/result'
-        ? { seconds: JSON.parse(text) as number[] }
+        ? { seconds: JSON.parse(text) as { uploader: number[]; plain: number[] } }
         : { failure: JSON.parse(text) as string },
     );
   });
@@ -219,18 +244,29 @@ async function main(): Promise<void> {
   try {
     const outcome = await finished;
     if (!outcome.seconds) throw new Error(outcome.failure);
-    const uploader = mibPerSecond(median(outcome.seconds));
+    const { uploader: uploaderRuns, plain: plainRuns } = outcome.seconds;
+    const uploader = mibPerSecond(median(uploaderRuns));
+    const plain = mibPerSecond(median(plainRuns));
     const curl = mibPerSecond(median(curlRuns));
     const runs = (seconds: number[]) => seconds.map((s) => fmt(mibPerSecond(s))).join(', ');
     console.log(`32 MiB PUT to the local development service, ${ROUNDS} rounds each, medians:`);
-    console.log(
-      `  uploader transfer (XMLHttpRequest, Chromium): ${fmt(uploader)} MiB/s  [${runs(outcome.seconds)}]`,
-    );
-    console.log(`  curl:                                         ${fmt(curl)} MiB/s  [${runs(curlRuns)}]`);
+    console.log(`  uploader transfer (Chromium):       ${fmt(uploader)} MiB/s  [${runs(uploaderRuns)}]`);
+    console.log(`  plain fetch PUT of a Blob (Chromium): ${fmt(plain)} MiB/s  [${runs(plainRuns)}]`);
+    console.log(`  curl:                               ${fmt(curl)} MiB/s  [${runs(curlRuns)}]`);
+    console.log(`  ratio uploader / plain browser PUT: ${(uploader / plain).toFixed(2)}`);
     console.log(`  ratio uploader / curl: ${(uploader / curl).toFixed(2)}`);
+    // The kernel updates a process's peak lazily, so it can read a little below an earlier size.
+    const extra = (pid: number) => Math.max(0, (memoryPeak.get(pid) ?? 0) - (memoryBefore.get(pid) ?? 0));
+    const pagePid = [...memoryBefore.keys()]
+      .filter((pid) => pid !== browserPid)
+      .reduce((a, b) => ((memoryBefore.get(a) ?? 0) >= (memoryBefore.get(b) ?? 0) ? a : b));
+    const most = Math.max(...[...memoryPeak.keys()].map(extra));
+    const share = (mib: number) => `${(mib / (SIZE / MIB)).toFixed(2)}× the file`;
     console.log(
-      `peak memory of the page's process: ${fmt(memoryPeak)} MiB resident ` +
-        `(${fmt(memoryBefore)} MiB with the body loaded, before the first transfer)`,
+      `peak memory above the resting size with the body loaded, over all transfers: the page's ` +
+        `process ${fmt(extra(pagePid))} MiB (${share(extra(pagePid))}), ` +
+        `the browser's process ${fmt(extra(browserPid))} MiB, ` +
+        `most of any Chromium process ${fmt(most)} MiB (${share(most)})`,
     );
   } finally {
     clearTimeout(timeout);

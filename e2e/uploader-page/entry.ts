@@ -2,6 +2,7 @@
 // provider call the same `start` and `resume`.
 import { setTokens } from '@/core/api';
 import { kv } from '@/core/kv';
+import { blobAddress } from '@/platform/blob-addresses.web';
 import { putMedia } from '@/platform/media-upload';
 import { type UploadProgress, uploader } from '@/core/uploader';
 import { mediaStore } from '@/platform/media-store';
@@ -19,7 +20,7 @@ async function capture(size: number, mime: string) {
   bytes.set(new TextEncoder().encode('\0\0\0\x18ftypmp42'));
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
   const sha256 = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
-  return { uri: URL.createObjectURL(new Blob([bytes], { type: mime })), sha256, size };
+  return { uri: blobAddress(new Blob([bytes], { type: mime })), sha256, size };
 }
 
 async function readCapture(uri: string) {
@@ -27,5 +28,5 @@ async function readCapture(uri: string) {
 }
 
 Object.assign(window, {
-  tembra: { uploader, setTokens, putMedia, kv, mediaStore, records, capture, readCapture },
+  tembra: { uploader, setTokens, putMedia, blobAddress, kv, mediaStore, records, capture, readCapture },
 });

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 
 import type { setTokens } from '@/core/api';
 import type { kv } from '@/core/kv';
+import type { blobAddress } from '@/platform/blob-addresses.web';
 import type { putMedia } from '@/platform/media-upload';
 import type { UploadProgress, uploader } from '@/core/uploader';
 import type { mediaStore } from '@/platform/media-store';
@@ -13,6 +14,7 @@ export type UploaderPage = {
   uploader: typeof uploader;
   setTokens: typeof setTokens;
   putMedia: typeof putMedia;
+  blobAddress: typeof blobAddress;
   kv: typeof kv;
   mediaStore: typeof mediaStore;
   records: UploadProgress[];

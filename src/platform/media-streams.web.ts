@@ -1,3 +1,5 @@
+import { blobAddress } from './blob-addresses.web';
+
 const stopTracks = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
@@ -91,7 +93,7 @@ export function recordStream(constraints: MediaStreamConstraints, options: Recor
       markStarted(true);
       if (options.maxSeconds !== undefined) timer = setTimeout(stop, options.maxSeconds * 1000);
       await ended;
-      return chunks.length > 0 ? URL.createObjectURL(new Blob(chunks, { type: active.mimeType })) : null;
+      return chunks.length > 0 ? blobAddress(new Blob(chunks, { type: active.mimeType })) : null;
     } finally {
       clearTimeout(timer);
       stopTracks(stream);

@@ -3,6 +3,8 @@ import { setTokens } from '@/core/api';
 import { putMedia } from './media-upload.web';
 
 jest.mock('@/platform/secure-store');
+const mockHeld = jest.fn<Blob | undefined, [string]>();
+jest.mock('./blob-addresses.web', () => ({ heldBlob: (uri: string) => mockHeld(uri) }));
 
 type Outcome = { status: number; body: string } | 'error';
 
@@ -44,6 +46,7 @@ class FakeXhr {
 const bytes = new Uint8Array([1, 2, 3, 4]);
 
 beforeEach(async () => {
+  mockHeld.mockReset();
   FakeXhr.sent = [];
   FakeXhr.outcome = { status: 200, body: '{"upload_status":"uploaded"}' };
   global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
@@ -83,4 +86,21 @@ it('answers a refusal with its status and body, and rejects when no response arr
   await expect(
     putMedia('https://cdn.example/u/1', { uri: '', bytes }, 'image/jpeg', () => {}),
   ).rejects.toThrow(TypeError);
+});
+
+describe('the body it sends', () => {
+  const recorded = new Blob([new Uint8Array([9, 9, 9, 9])], { type: 'video/webm' });
+  const shorter = new Blob([new Uint8Array([9])], { type: 'video/webm' });
+  it.each([
+    ['the recording this page made', recorded, recorded],
+    ['the bytes when the address holds another recording', shorter, null],
+    ['the bytes of media from elsewhere, or kept for a resume', undefined, null],
+  ])('is %s', async (_case, held, expected) => {
+    mockHeld.mockReturnValue(held);
+    await putMedia('https://cdn.example/u/1', { uri: 'blob:rec', bytes }, 'video/mp4', () => {});
+    const sent = FakeXhr.sent[0].body as Blob;
+    if (expected) expect(sent).toBe(expected);
+    else expect(new Uint8Array(await sent.arrayBuffer())).toEqual(bytes);
+    expect(mockHeld).toHaveBeenCalledWith('blob:rec');
+  });
 });

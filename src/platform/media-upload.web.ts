@@ -1,6 +1,13 @@
-import type { PutMedia } from './media-upload.types';
+import { heldBlob } from './blob-addresses.web';
+import type { PutMedia, UploadMedia } from './media-upload.types';
 
 export type { PutMedia, TransferAnswer, UploadMedia } from './media-upload.types';
+
+/** The recording's own Blob where this page made it and it still matches the bytes, else the bytes. */
+function bodyOf(media: UploadMedia, contentType: string): Blob {
+  const held = heldBlob(media.uri);
+  return held?.size === media.bytes.byteLength ? held : new Blob([media.bytes], { type: contentType });
+}
 
 // XMLHttpRequest is the browser's one HTTP client that reports upload progress. Chromium copies bytes
 // handed to send() several times over in the page's memory, while a Blob is streamed from blob
@@ -16,5 +23,5 @@ export const putMedia: PutMedia = (url, media, contentType, onProgress) =>
     };
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = xhr.onabort = xhr.ontimeout = () => reject(new TypeError('Network request failed'));
-    xhr.send(new Blob([media.bytes], { type: contentType }));
+    xhr.send(bodyOf(media, contentType));
   });

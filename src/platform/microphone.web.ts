@@ -1,6 +1,7 @@
 import { AudioModule } from 'expo-audio';
 import { useState } from 'react';
 
+import { dropBlobAddress } from './blob-addresses.web';
 import type { Microphone } from './microphone.types';
 import { recordStream, type StreamRecording } from './media-streams.web';
 
@@ -19,7 +20,7 @@ export function createMicrophone(): Microphone {
     if (!left) return;
     left.stop();
     left.done.then(
-      (uri) => uri && URL.revokeObjectURL(uri),
+      (uri) => uri && dropBlobAddress(uri),
       () => undefined,
     );
   };
