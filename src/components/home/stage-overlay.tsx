@@ -1,18 +1,17 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { StagePager, type StagePagerHandle } from '@/components/stage/stage-pager';
 import type { Post } from '@/core/contract';
 import type { LockedReason } from '@/core/post';
+import {
+  animateProgress,
+  type MotionTiming,
+  MotionView,
+  useProgress,
+  useProgressStyle,
+} from '@/platform/motion';
 import { STAGE_GROUND } from '@/ui/media-colors';
 
 /** Where a card sits on screen: the overlay grows out of it and shrinks back into it. */
@@ -21,9 +20,9 @@ export type CardRect = { left: number; top: number; width: number };
 /** The corners of a feed card, which the stage's corners start from. */
 export const CARD_CORNER = 30;
 
-const OPEN = { duration: 340, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.Never };
-const SHRINK = { duration: 300, easing: Easing.inOut(Easing.cubic), reduceMotion: ReduceMotion.Never };
-const FADE = { duration: 220, easing: Easing.inOut(Easing.ease), reduceMotion: ReduceMotion.Never };
+const OPEN: MotionTiming = { duration: 340, easing: 'outCubic', reducible: false };
+const SHRINK: MotionTiming = { duration: 300, easing: 'inOutCubic', reducible: false };
+const FADE: MotionTiming = { duration: 220, easing: 'inOutEase', reducible: false };
 
 type StageOverlayProps = {
   items: readonly Post[];
@@ -89,34 +88,29 @@ export function StageOverlay({
 }: StageOverlayProps) {
   const insets = useSafeAreaInsets();
   const pager = useRef<StagePagerHandle>(null);
-  const progress = useSharedValue(0);
+  const progress = useProgress(0);
   const [opened, setOpened] = useState(false);
   const animating = !opened || closing;
 
   useEffect(() => {
-    progress.set(
-      withTiming(1, OPEN, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(setOpened, true);
-      }),
-    );
+    animateProgress(progress, 1, OPEN, () => setOpened(true));
   }, [progress]);
 
   const closed = useEffectEvent(onClosed);
   const shrinks = !!rect;
   useEffect(() => {
     if (!closing) return;
-    const end = () => closed();
-    progress.set(
-      withTiming(0, shrinks ? SHRINK : FADE, (finished) => {
-        'worklet';
-        if (finished) scheduleOnRN(end);
-      }),
-    );
+    animateProgress(progress, 0, shrinks ? SHRINK : FADE, () => closed());
   }, [closing, shrinks, progress]);
 
-  const backdrop = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const box = useAnimatedStyle(() => overlayFrame(progress.value, rect, stageWidth, windowWidth));
+  const backdrop = useProgressStyle(progress, (p) => {
+    'worklet';
+    return { opacity: p };
+  });
+  const box = useProgressStyle(progress, (p) => {
+    'worklet';
+    return overlayFrame(p, rect, stageWidth, windowWidth);
+  });
 
   return (
     <Modal
@@ -129,8 +123,8 @@ export function StageOverlay({
       onRequestClose={() => pager.current?.back()}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents={animating ? 'none' : 'box-none'}>
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: STAGE_GROUND }, backdrop]} />
-        <Animated.View style={[styles.box, { width: stageWidth, height: stageHeight }, box]}>
+        <MotionView style={[StyleSheet.absoluteFill, { backgroundColor: STAGE_GROUND }, backdrop]} />
+        <MotionView style={[styles.box, { width: stageWidth, height: stageHeight }, box]}>
           <StagePager
             ref={pager}
             items={items}
@@ -145,7 +139,7 @@ export function StageOverlay({
             bottomInset={insets.bottom}
             initialComments={initialComments}
           />
-        </Animated.View>
+        </MotionView>
       </View>
     </Modal>
   );

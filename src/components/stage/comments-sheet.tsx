@@ -1,12 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { CommentsPanel } from '@/components/comments/comments-panel';
 import type { Post } from '@/core/contract';
 import { t } from '@/i18n';
+import { MotionView, type Progress, useProgressStyle } from '@/platform/motion';
+import { SwipeDown } from '@/platform/swipe-down';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
@@ -19,7 +18,7 @@ type CommentsSheetProps = {
   item: Post;
   /** The post's comment count, handed in on its own: the record is changed in place. */
   count: number;
-  progress: SharedValue<number>;
+  progress: Progress;
   sheetHeight: number;
   bottomInset: number;
   onCount: (count: number) => void;
@@ -36,30 +35,19 @@ export function CommentsSheet({
   onCount,
   onClose,
 }: CommentsSheetProps) {
-  const rise = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * sheetHeight }] }));
-  const start = { x: 0, y: 0 };
-  const swipe = Gesture.Pan()
-    .manualActivation(true)
-    .onTouchesDown((event) => {
-      start.x = event.allTouches[0].absoluteX;
-      start.y = event.allTouches[0].absoluteY;
-    })
-    .onTouchesMove((event, manager) => {
-      const touch = event.allTouches[0];
-      const dx = touch.absoluteX - start.x;
-      const dy = touch.absoluteY - start.y;
-      if (swipeStarts(dx, dy)) manager.activate();
-      else if (Math.abs(dx) > 8 || dy < -8) manager.fail();
-    })
-    .onEnd((event) => {
-      if (swipeCloses(event.translationY)) scheduleOnRN(onClose);
-    });
+  const rise = useProgressStyle(progress, (p) => {
+    'worklet';
+    return { transform: [{ translateY: (1 - p) * sheetHeight }] };
+  });
+  const swiped = (down: number) => {
+    if (swipeCloses(down)) onClose();
+  };
 
   return (
-    <Animated.View style={[styles.sheet, { height: sheetHeight }, rise]}>
+    <MotionView style={[styles.sheet, { height: sheetHeight }, rise]}>
       <BlurView intensity={80} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg, opacity: 0.72 }]} />
-      <GestureDetector gesture={swipe}>
+      <SwipeDown starts={swipeStarts} onEnd={swiped}>
         <View style={styles.header}>
           <View style={[styles.grab, { backgroundColor: colors.faint }]} />
           <View style={styles.titleRow}>
@@ -76,9 +64,9 @@ export function CommentsSheet({
             </Pressable>
           </View>
         </View>
-      </GestureDetector>
+      </SwipeDown>
       <CommentsPanel key={item.id} postId={item.id} onCount={onCount} bottomInset={bottomInset} />
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -20,6 +20,7 @@ export function shrinkFactor(height: number, topInset: number): number {
 
 /** A swipe on the sheet's header counts once it has gone more than 8 points down, and more down than sideways. */
 export function swipeStarts(dx: number, dy: number): boolean {
+  'worklet';
   return dy > 8 && dy > Math.abs(dx);
 }
 

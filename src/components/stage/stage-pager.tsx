@@ -7,20 +7,20 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useVideoViewability } from '@/components/media/use-video-viewability';
 import type { Post } from '@/core/contract';
 import type { LockedReason } from '@/core/post';
 import { t } from '@/i18n';
+import {
+  animateProgress,
+  type MotionTiming,
+  MotionView,
+  setProgress,
+  useProgress,
+  useProgressStyle,
+  useReducedMotion,
+} from '@/platform/motion';
 import { usePagerInput } from '@/platform/pager-input';
 import { ON_MEDIA, ON_MEDIA_FAINT, STAGE_GROUND } from '@/ui/media-colors';
 
@@ -49,8 +49,8 @@ export type StagePagerHandle = {
   back: () => void;
 };
 
-const OPEN = { duration: 300, easing: Easing.out(Easing.cubic), reduceMotion: ReduceMotion.System };
-const CLOSE = { duration: 260, easing: Easing.inOut(Easing.cubic), reduceMotion: ReduceMotion.System };
+const OPEN: MotionTiming = { duration: 300, easing: 'outCubic', reducible: true };
+const CLOSE: MotionTiming = { duration: 260, easing: 'inOutCubic', reducible: true };
 
 /** The comment count is one of the two fields a post view writes into the shared record. */
 function writeCommentCount(item: Post, count: number) {
@@ -82,7 +82,7 @@ export function StagePager({
   );
   const [counted, setCounted] = useState(0);
   const reduceMotion = useReducedMotion();
-  const progress = useSharedValue(initialComments && startPost ? 1 : 0);
+  const progress = useProgress(initialComments && startPost ? 1 : 0);
   const { viewabilityConfig, onViewableItemsChanged } = useVideoViewability();
   const sheetHeight = sheetHeightOf(height);
   const k = shrinkFactor(height, topInset);
@@ -101,8 +101,8 @@ export function StagePager({
     [],
   );
 
-  const pages = useAnimatedStyle(() => {
-    const p = progress.value;
+  const pages = useProgressStyle(progress, (p) => {
+    'worklet';
     const scale = 1 - p * (1 - k);
     return {
       transform: [{ translateY: p * (topInset + 8) }, { scale }],
@@ -113,7 +113,8 @@ export function StagePager({
   const openComments = (id: string) => {
     sheetOpen.current = true;
     setCommentsPost(id);
-    progress.value = reduceMotion ? 1 : withTiming(1, OPEN);
+    if (reduceMotion) setProgress(progress, 1);
+    else animateProgress(progress, 1, OPEN);
   };
 
   const dropSheet = () => {
@@ -122,13 +123,11 @@ export function StagePager({
   const closeComments = () => {
     sheetOpen.current = false;
     if (reduceMotion) {
-      progress.value = 0;
+      setProgress(progress, 0);
       dropSheet();
       return;
     }
-    progress.value = withTiming(0, CLOSE, (finished) => {
-      if (finished) scheduleOnRN(dropSheet);
-    });
+    animateProgress(progress, 0, CLOSE, dropSheet);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -159,7 +158,7 @@ export function StagePager({
 
   return (
     <View ref={box} style={[styles.box, { width, height }]}>
-      <Animated.View style={[styles.pages, { width, height }, pages]}>
+      <MotionView style={[styles.pages, { width, height }, pages]}>
         <FlatList
           ref={list}
           testID="stage-pages"
@@ -202,7 +201,7 @@ export function StagePager({
           viewabilityConfig={viewabilityConfig}
           onViewableItemsChanged={onViewableItemsChanged}
         />
-      </Animated.View>
+      </MotionView>
       {commentsPost === null && items.length > 1 ? (
         <View
           testID="stage-dots"

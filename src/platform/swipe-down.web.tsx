@@ -1,0 +1,39 @@
+import { useRef } from 'react';
+import { type GestureResponderEvent, View, type ViewStyle } from 'react-native';
+
+import type { SwipeDownProps } from './swipe-down.types';
+
+export type { SwipeDownProps } from './swipe-down.types';
+
+// The browser would take a vertical drag for its own scrolling before the swipe could start.
+const OWN_DRAG = { touchAction: 'none' } as ViewStyle;
+
+/**
+ * A downward swipe on its child, by finger or mouse, through React Native's responder system, which
+ * the browser build already carries; the device's gesture library stays out of it.
+ */
+export function SwipeDown({ starts, onEnd, children }: SwipeDownProps) {
+  const origin = useRef({ x: 0, y: 0 });
+  const moved = ({ nativeEvent }: GestureResponderEvent) => ({
+    dx: nativeEvent.pageX - origin.current.x,
+    dy: nativeEvent.pageY - origin.current.y,
+  });
+  return (
+    <View
+      style={OWN_DRAG}
+      // Seen on the way down, so a press on the close button still counts as the swipe's start.
+      onStartShouldSetResponderCapture={({ nativeEvent }) => {
+        origin.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+        return false;
+      }}
+      onMoveShouldSetResponder={(event) => {
+        const { dx, dy } = moved(event);
+        return starts(dx, dy);
+      }}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={(event) => onEnd(moved(event).dy)}
+    >
+      {children}
+    </View>
+  );
+}
