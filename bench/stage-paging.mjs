@@ -1,22 +1,27 @@
-// Paging through 50 posts on the stage: how many pages stay mounted, how many videos play at once,
-// and the longest main-thread task and gap between frames while paging, in a phone-sized Chromium
-// page of the web build.
+// The stage in a phone-sized Chromium page of the web build: the size of its code chunk; the time
+// from pressing a card on Home to the stage fully zoomed out of it (median of several presses, next
+// to the zoom's own 340 ms); and, paging through 50 posts, how many pages stay mounted, how many
+// videos play at once, and the longest main-thread task and gap between frames while paging.
 // A fresh account with 50 friends who posted today (every fifth a video) opens the stage from
 // Explore's grid and pages down one post at a time.
 //
-//   npm run bench:stage -- [--pages N]
-import { mkdtempSync, rmSync } from 'node:fs';
+//   npm run bench:stage -- [--pages N] [--zooms N]
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium, freePort, run, startDevservice } from '../scripts/lib.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
-const { values: options } = parseArgs({ options: { pages: { type: 'string', default: '50' } } });
+const { values: options } = parseArgs({
+  options: { pages: { type: 'string', default: '50' }, zooms: { type: 'string', default: '7' } },
+});
 const PAGES = Number(options.pages);
+const ZOOMS = Number(options.zooms);
 const VIEWPORT = { width: 390, height: 844 };
 
 const apiPort = await freePort();
@@ -26,6 +31,13 @@ const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output
   TEMBRA_LOCAL_SERVICE: '1',
 });
 if (built !== 0) process.exit(built);
+const chunks = join(dist, '_expo', 'static', 'js', 'web');
+const stageChunk = readdirSync(chunks).find((name) => name.startsWith('stage-code-'));
+const stageBytes = readFileSync(join(chunks, stageChunk));
+console.log(
+  `stage code chunk: ${(gzipSync(stageBytes).length / 1024).toFixed(1)} KiB gzip ` +
+    `(${(stageBytes.length / 1024).toFixed(1)} KiB raw)`,
+);
 
 const service = await startDevservice({
   PORT: String(apiPort),
@@ -70,6 +82,45 @@ try {
   await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
   await page.getByRole('button', { name: 'Verify' }).click();
   await page.getByRole('button', { name: 'Nice!' }).click();
+
+  // From the press on a card's full-screen button to the first frame that draws the stage at its
+  // full size in place: its drawn box then matches its laid-out box.
+  const zooms = [];
+  const card = page.getByRole('button', { name: 'Full screen' }).first();
+  for (let i = 0; i < ZOOMS; i++) {
+    await card.waitFor();
+    await page.waitForTimeout(500);
+    const shown = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          addEventListener(
+            'pointerdown',
+            (press) => {
+              const frame = (now) => {
+                const list = document.querySelector('[data-testid="stage-pages"]');
+                const box = list?.getBoundingClientRect();
+                const whole =
+                  box && box.top === 0 && Math.abs(box.width - list.offsetWidth) < 0.5 && box.height > 0;
+                if (whole) resolve(now - press.timeStamp);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            },
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await card.click();
+    zooms.push(await shown);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('stage-pages').waitFor({ state: 'detached' });
+  }
+  const sorted = [...zooms].sort((a, b) => a - b);
+  console.log(
+    `card press to the stage fully shown: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms ` +
+      `for a 340 ms zoom [${zooms.map((ms) => ms.toFixed(0)).join(', ')}]`,
+  );
+
   await page.goto(`${webUrl}/explore`);
   await page
     .getByRole('button', { name: /^Friend \d+, / })

@@ -66,3 +66,18 @@ export async function onScreen(locator: Locator): Promise<Locator> {
 }
 
 export const pageButton = (page: Page, name: string | RegExp) => onScreen(page.getByRole('button', { name }));
+
+/** A finger drawn `dy` points down the screen (up when negative) from (x, y) over `ms`, as a touch screen reports it. */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, dy: number, ms: number) {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 10;
+  let time = Date.now() / 1000;
+  const at = (i: number) => [{ x: from.x, y: from.y + (dy * i) / steps }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: time });
+  for (let i = 1; i <= steps; i++) {
+    time += ms / steps / 1000;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i), timestamp: time });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time });
+  await touch.detach();
+}

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './sign-up';
-import { friendsWhoPosted, openStageFromExplore, pageButton, pageOf, onScreen } from './stage-fixture';
+import {
+  fingerDrag,
+  friendsWhoPosted,
+  openStageFromExplore,
+  pageButton,
+  pageOf,
+  onScreen,
+} from './stage-fixture';
 
 test.use({ locale: 'en-GB', timezoneId: 'Europe/London', viewport: { width: 390, height: 844 } });
 
@@ -157,27 +164,8 @@ test.describe('on a phone', () => {
     await openStageFromExplore(page);
     await expectRestsOn(page, 0);
 
-    // A finger drawn up the page by `distance` points over `ms`, as the touch screen reports it.
-    const touch = await page.context().newCDPSession(page);
-    const swipe = async (distance: number, ms: number) => {
-      const steps = 10;
-      let time = Date.now() / 1000;
-      const at = (i: number) => [{ x: 200, y: 450 - (distance * i) / steps }];
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: at(0),
-        timestamp: time,
-      });
-      for (let i = 1; i <= steps; i++) {
-        time += ms / steps / 1000;
-        await touch.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: at(i),
-          timestamp: time,
-        });
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time });
-    };
+    // A finger drawn up the page by `distance` points over `ms`.
+    const swipe = (distance: number, ms: number) => fingerDrag(page, { x: 200, y: 450 }, -distance, ms);
     for (const [gesture, distance, ms, rests] of [
       ['a slow drag a third of the way', 320, 800, 0],
       ['a slow drag past the middle', 550, 800, 1],
@@ -210,6 +198,73 @@ test.describe('on a phone', () => {
     await expectRestsOn(page, 3);
     await page.mouse.wheel(0, -100);
     await expectRestsOn(page, 2);
+  });
+
+  test('on Home’s stage the comments sheet follows a drag down its header: a short one leaves it open, a longer one closes it', async ({
+    page,
+    dev,
+  }) => {
+    await friendsWhoPosted(dev, ['text']);
+    await signIn(page, 'vera@example.com');
+    await page.getByRole('button', { name: 'Full screen' }).first().click();
+    const stage = page.getByTestId('stage-pages');
+    // Fully zoomed out of its card: the stage fills the page's width from its top.
+    await expect
+      .poll(() => stage.evaluate((list) => ({ ...list.getBoundingClientRect().toJSON() })))
+      .toMatchObject({ top: 0, left: 0, width: 412 });
+    const sheet = page.getByRole('heading', { name: /^Comments · / });
+    const header = async () => {
+      const box = (await sheet.boundingBox())!;
+      return { x: box.x + 40, y: box.y };
+    };
+    const opened = async () => {
+      await (await onScreen(stage.getByRole('button', { name: /^Comments, \d+$/ }))).click();
+      await expect(sheet).toBeVisible();
+      // Risen all the way: the sheet's title stays put.
+      await expect.poll(async () => (await header()).y, { intervals: [350, 100] }).toBe((await header()).y);
+    };
+
+    await opened();
+    for (const [drag, down, closes] of [
+      ['a drag of 60 points', 60, false],
+      ['a drag of 80 points', 80, true],
+    ] as const) {
+      await test.step(drag, async () => {
+        const from = await header();
+        await fingerDrag(page, from, down, 300);
+        if (closes) await expect(sheet).toHaveCount(0);
+        else {
+          await page.waitForTimeout(400);
+          await expect(sheet).toBeVisible();
+          expect((await header()).y).toBe(from.y);
+        }
+      });
+    }
+
+    await test.step('a drag sideways first is not the swipe', async () => {
+      await opened();
+      const from = await header();
+      const touch = await page.context().newCDPSession(page);
+      for (const [type, x, y] of [
+        ['touchStart', from.x, from.y],
+        ['touchMove', from.x + 30, from.y + 5],
+        ['touchMove', from.x + 30, from.y + 120],
+      ] as const)
+        await touch.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(400);
+      await expect(sheet).toBeVisible();
+    });
+
+    await test.step('a mouse drags it down too', async () => {
+      const from = await header();
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x, from.y + 100, { steps: 8 });
+      await page.mouse.up();
+      await expect(sheet).toHaveCount(0);
+      await expect(stage).toBeVisible();
+    });
   });
 });
 

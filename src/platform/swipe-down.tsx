@@ -5,8 +5,8 @@ import type { SwipeDownProps } from './swipe-down.types';
 
 export type { SwipeDownProps } from './swipe-down.types';
 
-/** A downward swipe on its child; a move sideways or up first lets the touch go to others. */
-export function SwipeDown({ starts, onEnd, children }: SwipeDownProps) {
+/** A downward swipe on its child. */
+export function SwipeDown({ starts, fails, onEnd, children }: SwipeDownProps) {
   const start = { x: 0, y: 0 };
   const swipe = Gesture.Pan()
     .manualActivation(true)
@@ -19,7 +19,7 @@ export function SwipeDown({ starts, onEnd, children }: SwipeDownProps) {
       const dx = touch.absoluteX - start.x;
       const dy = touch.absoluteY - start.y;
       if (starts(dx, dy)) manager.activate();
-      else if (Math.abs(dx) > 8 || dy < -8) manager.fail();
+      else if (fails(dx, dy)) manager.fail();
     })
     .onEnd((event) => {
       scheduleOnRN(onEnd, event.translationY);

@@ -6,6 +6,8 @@ export type SwipeDownProps = {
    * device it runs as a worklet (mark it 'worklet').
    */
   starts: (dx: number, dy: number) => boolean;
+  /** Whether such a move, before the swipe started, leaves the touch to others for good (a worklet too). */
+  fails: (dx: number, dy: number) => boolean;
   /** The swipe has ended, `down` points below where it began. */
   onEnd: (down: number) => void;
   /** The one view that takes the swipe. */

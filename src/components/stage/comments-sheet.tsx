@@ -10,7 +10,7 @@ import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { radius, space, touchArea, type } from '@/ui/scales';
 
-import { swipeCloses, swipeStarts } from './pager-rules';
+import { swipeCloses, swipeFails, swipeStarts } from './pager-rules';
 
 const CLOSE_ICON = 24;
 
@@ -47,7 +47,7 @@ export function CommentsSheet({
     <MotionView style={[styles.sheet, { height: sheetHeight }, rise]}>
       <BlurView intensity={80} tint={colors.isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.bg, opacity: 0.72 }]} />
-      <SwipeDown starts={swipeStarts} onEnd={swiped}>
+      <SwipeDown starts={swipeStarts} fails={swipeFails} onEnd={swiped}>
         <View style={styles.header}>
           <View style={[styles.grab, { backgroundColor: colors.faint }]} />
           <View style={styles.titleRow}>

@@ -1,4 +1,12 @@
-import { dotsTop, pageIndex, sheetHeightOf, shrinkFactor, swipeCloses, swipeStarts } from './pager-rules';
+import {
+  dotsTop,
+  pageIndex,
+  sheetHeightOf,
+  shrinkFactor,
+  swipeCloses,
+  swipeFails,
+  swipeStarts,
+} from './pager-rules';
 
 describe('the stage pager’s geometry', () => {
   it('puts twelve dots 84 points above the middle', () => {
@@ -30,6 +38,17 @@ describe('swiping the sheet down', () => {
     [-20, 30, true],
   ])('a move of %i across and %i down starts: %p', (dx, dy, starts) => {
     expect(swipeStarts(dx, dy)).toBe(starts);
+  });
+
+  it.each([
+    [8, 0, false],
+    [9, 0, true],
+    [-9, 2, true],
+    [0, -8, false],
+    [0, -9, true],
+    [5, 6, false],
+  ])('a move of %i across and %i down before it started lets go: %p', (dx, dy, fails) => {
+    expect(swipeFails(dx, dy)).toBe(fails);
   });
 
   it.each([

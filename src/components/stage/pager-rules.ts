@@ -24,6 +24,12 @@ export function swipeStarts(dx: number, dy: number): boolean {
   return dy > 8 && dy > Math.abs(dx);
 }
 
+/** A move more than 8 points sideways or up before the swipe started leaves the touch to others. */
+export function swipeFails(dx: number, dy: number): boolean {
+  'worklet';
+  return Math.abs(dx) > 8 || dy < -8;
+}
+
 export function swipeCloses(totalDown: number): boolean {
   return totalDown > 70;
 }
