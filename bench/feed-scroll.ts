@@ -1,6 +1,8 @@
-// Home's feed scrolled through 200 posts in headless Chromium: the most cards mounted at once and the
-// long tasks (over 50 ms) while scrolling. It builds the web app against a development service of its
-// own, gives a new account 200 friends' posts, signs in through the app's screens and scrolls to the end.
+// Home's feed of 200 posts in headless Chromium: the long tasks (over 50 ms) from the first paint to
+// the feed drawn, as Home opens after signing in and as the page is opened afresh with an empty cache
+// while signed in (several loads); then, scrolled to the end, the most cards mounted at once and the long
+// tasks while scrolling. It builds the web app against a development service of its own, gives a new
+// account 200 friends' posts and signs in through the app's screens.
 // Swap the list of src/app/(tabs)/index.tsx to compare list components on the same feed.
 //   npx tsx bench/feed-scroll.ts            (CHROME_PATH picks the browser)
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,6 +15,16 @@ import { chromium } from '@playwright/test';
 import { freePort, startDevservice } from '../scripts/lib.mjs';
 
 const POSTS = 200;
+const LOADS = Number(process.env.LOADS ?? 5);
+
+type Task = { start: number; duration: number };
+type Marks = { tasks: Task[]; firstPaint: number; feedDrawn: number };
+
+/** The long tasks between the first paint and the feed drawn, as "none" or their lengths. */
+function between({ tasks, firstPaint, feedDrawn }: Marks): string {
+  const during = tasks.filter((task) => task.start + task.duration > firstPaint && task.start < feedDrawn);
+  return during.length ? during.map((task) => `${task.duration.toFixed(0)} ms`).join(', ') : 'none';
+}
 const CHROMIUM = process.env.CHROME_PATH || '/usr/bin/chromium';
 const ROOT = resolve(__dirname, '..');
 
@@ -52,13 +64,25 @@ async function main() {
     await new Promise((done) => setTimeout(done, 1500));
 
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(() => {
-      const tasks: number[] = [];
-      (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    // From the start of each page load: long tasks, the first paint, the first feed card drawn.
+    // A text, not a function: the TypeScript runner would name the function's inner functions with a
+    // helper that the page does not have.
+    await page.addInitScript(`
+      const marks = { tasks: [], firstPaint: 0, feedDrawn: 0 };
+      window.marks = marks;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+        for (const entry of list.getEntries()) marks.tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-paint') marks.firstPaint = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      const look = (now) => {
+        if (document.querySelector('[aria-label="Full screen"]')) marks.feedDrawn = now;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    const marks = () => page.evaluate(() => (window as unknown as { marks: Marks }).marks);
     let loaded = 0;
     page.on('response', async (response) => {
       if (!response.url().includes('/v1/feed') || response.request().method() !== 'GET') return;
@@ -71,11 +95,34 @@ async function main() {
     const code = (await box.textContent())?.match(/\d{6}/)?.[0] ?? '';
     await page.getByLabel('Enter the 6-digit code', { exact: true }).fill(code);
     await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByRole('button', { name: 'Nice!' }).waitFor();
+    // The email screen painted first; Home's first load runs from the press that signs in.
+    const signingIn = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Nice!' }).click();
     await page.getByRole('button', { name: 'Full screen' }).first().waitFor();
+    await page.waitForFunction(() => (window as unknown as { marks: Marks }).marks.feedDrawn > 0);
+    const afterSignIn = between({ ...(await marks()), firstPaint: signingIn });
+    const fresh: string[] = [];
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < LOADS; i++) {
+      loaded = 0;
+      // An empty HTTP cache, and with it no compiled code kept from the last load.
+      await cdp.send('Network.clearBrowserCache');
+      await page.reload();
+      await page.waitForFunction(() => (window as unknown as { marks: Marks }).marks.feedDrawn > 0);
+      await page.waitForTimeout(300);
+      fresh.push(between(await marks()));
+    }
+    console.log(`long tasks from the first paint to the feed drawn:`);
+    console.log(`  Home opening after signing in: ${afterSignIn}`);
+    console.log(
+      `  the page opened afresh while signed in, with an empty cache, ${LOADS} loads: ${fresh.join('; ')}`,
+    );
 
     const cards = page.getByRole('button', { name: 'Full screen' });
-    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
+    await cards.first().waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => ((window as unknown as { marks: Marks }).marks.tasks.length = 0));
     await page.mouse.move(195, 500);
     let mostMounted = 0;
     const started = Date.now();
@@ -85,7 +132,7 @@ async function main() {
       mostMounted = Math.max(mostMounted, await cards.count());
       if (loaded >= POSTS && (await page.getByText('You’re all caught up').isVisible())) break;
     }
-    const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const tasks = (await marks()).tasks.map((task) => task.duration);
     console.log(`posts loaded: ${loaded} in ${((Date.now() - started) / 1000).toFixed(1)} s of scrolling`);
     console.log(`most cards mounted at once: ${mostMounted}`);
     console.log(

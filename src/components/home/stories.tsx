@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Me } from '@/core/contract';
 import { isolate, t } from '@/i18n';
@@ -13,6 +13,12 @@ const PICTURE = 58;
 const RING = 2.5;
 const GAP = 2.5;
 const CELL = PICTURE + 2 * (RING + GAP);
+const STORY_WIDTH = CELL + 4;
+const ROW_GAP = 12;
+const ROW_PADDING = 16;
+// A phone's width shows five or six; the rest are drawn as the row scrolls, so a user with hundreds
+// of friends does not wait for all of them before Home's first frame.
+const FIRST_DRAWN = 8;
 
 function ringColor(entry: StoryEntry): string {
   if (entry.live) return colors.live;
@@ -60,10 +66,14 @@ type StoriesProps = {
 export function Stories({ me, state, friends }: StoriesProps) {
   const router = useRouter();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {storyEntries(me, state, friends).map((entry) => (
+    <FlatList
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      data={storyEntries(me, state, friends)}
+      keyExtractor={(entry) => (entry.self ? 'self' : entry.id)}
+      renderItem={({ item: entry }) => (
         <Story
-          key={entry.self ? 'self' : entry.id}
           entry={entry}
           onPress={() =>
             entry.self
@@ -71,28 +81,38 @@ export function Stories({ me, state, friends }: StoriesProps) {
               : router.push({ pathname: '/user/[id]', params: { id: entry.id } })
           }
         />
-      ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('add')}
-        onPress={() => router.push('/explore')}
-        style={({ pressed }) => [styles.story, { opacity: pressed ? 0.8 : 1 }]}
-      >
-        <View style={[styles.add, { borderColor: colors.faint }]}>
-          <Icon name="add" size={26} color={colors.muted} />
-        </View>
-        <View style={styles.badgeSlot} />
-        <Text numberOfLines={1} style={[styles.name, { color: colors.muted }]}>
-          {t('add')}
-        </Text>
-      </Pressable>
-    </ScrollView>
+      )}
+      getItemLayout={(_data, index) => ({
+        length: STORY_WIDTH,
+        offset: ROW_PADDING + index * (STORY_WIDTH + ROW_GAP),
+        index,
+      })}
+      initialNumToRender={FIRST_DRAWN}
+      maxToRenderPerBatch={FIRST_DRAWN}
+      windowSize={5}
+      ListFooterComponent={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('add')}
+          onPress={() => router.push('/explore')}
+          style={({ pressed }) => [styles.story, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <View style={[styles.add, { borderColor: colors.faint }]}>
+            <Icon name="add" size={26} color={colors.muted} />
+          </View>
+          <View style={styles.badgeSlot} />
+          <Text numberOfLines={1} style={[styles.name, { color: colors.muted }]}>
+            {t('add')}
+          </Text>
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 12, paddingHorizontal: 16 },
-  story: { width: CELL + 4, alignItems: 'center' },
+  row: { gap: ROW_GAP, paddingHorizontal: ROW_PADDING },
+  story: { width: STORY_WIDTH, alignItems: 'center' },
   ring: { borderWidth: RING, borderRadius: CELL / 2, padding: GAP },
   badgeSlot: { height: 18, marginTop: -11, alignItems: 'center' },
   badge: {
@@ -103,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 9, fontWeight: '800', letterSpacing: 0.5 },
-  name: { marginTop: 3, fontSize: 12, fontWeight: '500', maxWidth: CELL + 4 },
+  name: { marginTop: 3, fontSize: 12, fontWeight: '500', maxWidth: STORY_WIDTH },
   self: { fontWeight: '700' },
   add: {
     width: CELL,
