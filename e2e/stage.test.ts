@@ -220,8 +220,14 @@ test.describe('on a phone', () => {
     const opened = async () => {
       await (await onScreen(stage.getByRole('button', { name: /^Comments, \d+$/ }))).click();
       await expect(sheet).toBeVisible();
-      // Risen all the way: the sheet's title stays put.
-      await expect.poll(async () => (await header()).y, { intervals: [350, 100] }).toBe((await header()).y);
+      // Risen all the way: the sheet's title has stopped moving.
+      await expect
+        .poll(async () => {
+          const before = (await header()).y;
+          await page.waitForTimeout(100);
+          return (await header()).y === before;
+        })
+        .toBe(true);
     };
 
     await opened();

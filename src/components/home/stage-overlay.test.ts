@@ -1,3 +1,7 @@
+import { Animated } from 'react-native';
+
+import { between } from '@/platform/motion.web';
+
 import { overlayFrame } from './stage-overlay';
 
 describe('overlayFrame', () => {
@@ -36,5 +40,40 @@ describe('overlayFrame', () => {
       opacity: 0.25,
       transform: [{ translateX: 105 }, { translateY: 0 }, { scale: 1 }],
     });
+  });
+});
+
+describe('in the browser, drawn from its two ends', () => {
+  // The browser's animations read a frame only at progress 0 and 1, so every frame must be linear in p.
+  const card = { left: 12, top: 300, width: 366 };
+  /** The numbers of a style, with the browser's interpolations read at their progress. */
+  const read = (style: unknown): unknown => {
+    if (Array.isArray(style)) return style.map(read);
+    if (!style || typeof style !== 'object') return style;
+    if ('__getValue' in style && typeof style.__getValue === 'function') return style.__getValue();
+    return Object.fromEntries(Object.entries(style).map(([key, value]) => [key, read(value)]));
+  };
+
+  it.each([
+    ['zooming out of a card', card],
+    ['fading without one', null],
+  ])('the box sits where overlayFrame puts it when %s', (_case, rect) => {
+    const frame = (p: number) => overlayFrame(p, rect, 390, 600);
+    const progress = new Animated.Value(0);
+    const style = between(progress, frame(0), frame(1));
+    for (const p of [0, 0.3, 0.75, 1]) {
+      progress.setValue(p);
+      const drawn = read(style) as ReturnType<typeof frame>;
+      const expected = frame(p);
+      expect(drawn.opacity).toBeCloseTo(expected.opacity);
+      expect(drawn.borderRadius).toBeCloseTo(expected.borderRadius);
+      drawn.transform.forEach((step, i) => {
+        const [key, value] = Object.entries(step)[0];
+        expect([key, value]).toEqual([
+          Object.keys(expected.transform[i])[0],
+          expect.closeTo(Object.values(expected.transform[i])[0]),
+        ]);
+      });
+    }
   });
 });
