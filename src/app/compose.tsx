@@ -9,7 +9,6 @@ import {
   type ComposeMode,
   composeStage,
   dayShowsPost,
-  errorMessage,
   landingRoute,
   mediaPostBody,
   moreTimeOffered,
@@ -44,6 +43,7 @@ import { useAuth } from '@/core/session';
 import { uploader } from '@/core/uploader';
 import { t } from '@/i18n';
 import { CAPTURE_BLACK } from '@/ui/capture-colors';
+import { failureText } from '@/ui/controls';
 
 export default function Compose() {
   const { moment, kept } = useLocalSearchParams<{ moment?: string; kept?: string }>();
@@ -84,7 +84,7 @@ export default function Compose() {
         setSession(answer);
         refresh();
       },
-      (failure: unknown) => setStartFailure(errorMessage(failure)),
+      (failure: unknown) => setStartFailure(failureText(failure)),
     );
   }, [moment, refresh]);
 
@@ -127,7 +127,7 @@ export default function Compose() {
       setError(null);
       reloadMe().catch(() => undefined);
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
     }
   };
 
@@ -196,7 +196,7 @@ export default function Compose() {
       // Back to the Home or moment screen below rather than a second copy of it; replaces when there is none.
       router.dismissTo(landingRoute(moment));
     } catch (failure) {
-      setError(errorMessage(failure));
+      setError(failureText(failure));
       setSubmitting(false);
     }
   };

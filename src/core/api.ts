@@ -17,6 +17,17 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The messages the client gives its own failures, when the service gave none. They stay in English
+ * here; whatever shows a failure to people puts them in the user's language.
+ */
+export const CLIENT_MESSAGES = {
+  noConnection: 'No connection. Check your internet.',
+  failed: 'Something went wrong',
+  uploadFailed: 'Upload failed',
+  devServiceSilent: 'The development service did not answer.',
+} as const;
+
 let tokens: TokenPair | null = null;
 /** Advanced by every sign-in and sign-out (not by renewals): work begun under one sign-in checks it after each wait. */
 let generation = 0;
@@ -140,7 +151,7 @@ async function requestRenewal(held: TokenPair, signedInAs: number): Promise<Rene
       body: JSON.stringify({ refresh_token: held.refresh_token } satisfies RefreshBody),
     });
   } catch {
-    return new ApiError('NETWORK', 'No connection. Check your internet.', 0);
+    return new ApiError('NETWORK', CLIENT_MESSAGES.noConnection, 0);
   }
   let answer: unknown = null;
   try {
@@ -148,7 +159,7 @@ async function requestRenewal(held: TokenPair, signedInAs: number): Promise<Rene
   } catch {
     answer = null;
   }
-  if (response.status >= 500) return serviceError(answer, response.status, 'Something went wrong');
+  if (response.status >= 500) return serviceError(answer, response.status, CLIENT_MESSAGES.failed);
   const pair = response.ok ? asTokenPair(answer) : null;
   if (generation !== signedInAs) return 'stale';
   if (!pair) return 'refused';
@@ -217,7 +228,7 @@ export async function api<T = unknown>(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch {
-    throw new ApiError('NETWORK', 'No connection. Check your internet.', 0);
+    throw new ApiError('NETWORK', CLIENT_MESSAGES.noConnection, 0);
   }
   // A call sent for one account is never renewed or repeated as another: after a sign-out or a new
   // sign-in it simply fails with its 401.
@@ -241,7 +252,7 @@ export async function api<T = unknown>(
   const text = await response.text();
   const parsed: unknown = text === '' ? null : JSON.parse(text);
   if (response.ok) return parsed as T;
-  throw serviceError(parsed, response.status, 'Something went wrong');
+  throw serviceError(parsed, response.status, CLIENT_MESSAGES.failed);
 }
 
 /** A GET's answer with the device times it was sent and answered, for reading the service's clock. */
@@ -329,7 +340,7 @@ export async function putRaw<T = unknown>(
   }
   const parsed = await lenientJson(response);
   if (response.ok) return parsed as T | null;
-  throw serviceError(parsed, response.status, 'Upload failed');
+  throw serviceError(parsed, response.status, CLIENT_MESSAGES.uploadFailed);
 }
 
 /** Media addresses come either absolute or as paths below API_BASE. */

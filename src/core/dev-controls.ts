@@ -1,4 +1,4 @@
-import { ApiError, languageHeader, lenientJson, serviceError } from '@/core/api';
+import { ApiError, CLIENT_MESSAGES, languageHeader, lenientJson, serviceError } from '@/core/api';
 import { API_BASE } from '@/core/config';
 import type {
   DevClockAnswer,
@@ -23,10 +23,10 @@ async function control<T>(method: 'GET' | 'POST', path: string, body?: object): 
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
   } catch {
-    throw new ApiError('NETWORK', 'The development service did not answer.', 0);
+    throw new ApiError('NETWORK', CLIENT_MESSAGES.devServiceSilent, 0);
   }
   const parsed = await lenientJson(response);
-  if (!response.ok) throw serviceError(parsed, response.status, 'Something went wrong');
+  if (!response.ok) throw serviceError(parsed, response.status, CLIENT_MESSAGES.failed);
   return parsed as T;
 }
 

@@ -3,8 +3,8 @@ import { REQUEST_USERNAME_MAX, type EventBody, type FriendRequestBody } from '@/
 import { kv } from '@/core/kv';
 
 export type InvitationOutcome = {
-  /** The service's message when it knows nobody by the inviter's user name. */
-  unknownInviter?: string;
+  /** The service's refusal when it knows nobody by the inviter's user name. */
+  unknownInviter?: ApiError;
   /** The segment is blank or longer than any the service takes: nothing was sent or kept. */
   invalid?: boolean;
 };
@@ -35,7 +35,7 @@ export async function acceptInvitation(text: string, signedIn: boolean): Promise
     const body: FriendRequestBody = { username: invitation };
     await post('/v1/friends/requests', body);
   } catch (error) {
-    if (error instanceof ApiError && error.status === 404) outcome.unknownInviter = error.message;
+    if (error instanceof ApiError && error.status === 404) outcome.unknownInviter = error;
   }
   const event: EventBody = { name: 'invite_accepted' };
   post('/v1/events', event).catch(() => undefined);

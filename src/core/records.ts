@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError, CLIENT_MESSAGES } from '@/core/api';
 import type {
   ActivityItem,
   ActivityPage,
@@ -35,7 +35,7 @@ import {
 // type or its default, list entries without an id (or a time that places them) left out.
 
 /** A single record that came back as something else: the call fails as any refused one does. */
-const unreadableAnswer = () => new ApiError('ERROR', 'Something went wrong', 200);
+const unreadableAnswer = () => new ApiError('ERROR', CLIENT_MESSAGES.failed, 200);
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 

@@ -1,4 +1,4 @@
-import { absUrl, ApiError, get } from '@/core/api';
+import { absUrl, ApiError, CLIENT_MESSAGES, get } from '@/core/api';
 import type { UploadAddressAnswer } from '@/core/contract';
 import { kv } from '@/core/kv';
 import { type MediaBytes, mediaStore } from '@/platform/media-store';
@@ -38,7 +38,7 @@ function failure(status: number, body: string): ApiError {
   }
   return new ApiError(
     typeof error?.code === 'string' ? error.code : 'ERROR',
-    typeof error?.message === 'string' ? error.message : 'Upload failed',
+    typeof error?.message === 'string' ? error.message : CLIENT_MESSAGES.uploadFailed,
     status,
   );
 }
@@ -153,7 +153,7 @@ export class Uploader {
     mime: string,
   ): Promise<ApiError | null> {
     const url = absUrl(address);
-    if (!url) return new ApiError('ERROR', 'Upload failed', 0);
+    if (!url) return new ApiError('ERROR', CLIENT_MESSAGES.uploadFailed, 0);
     try {
       const answer = await putMedia(url, media, mime, (sent, total) => {
         if (total > 0) this.report({ postId, progress: sent / total, status: 'uploading' });

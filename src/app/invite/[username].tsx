@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { acceptInvitation } from '@/core/invitation';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { Button, ErrorText, Loading, Screen } from '@/ui/controls';
+import { Button, ErrorText, failureText, Loading, Screen } from '@/ui/controls';
 import { space, type } from '@/ui/scales';
 
 /** Where an opened invitation link lands; it stays only until it has sent or kept the invitation. */
@@ -22,7 +22,9 @@ export default function Invite() {
     let live = true;
     acceptInvitation(String(invitation ?? ''), status === 'signedIn').then((outcome) => {
       if (!live) return;
-      const shown = outcome.invalid ? t('inviteInvalid') : outcome.unknownInviter;
+      const shown = outcome.invalid
+        ? t('inviteInvalid')
+        : outcome.unknownInviter && failureText(outcome.unknownInviter);
       if (shown) setMessage(shown);
       else router.replace(next);
     });

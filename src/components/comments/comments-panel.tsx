@@ -6,7 +6,7 @@ import type { CommentsAnswer } from '@/core/contract';
 import { readComments } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { t } from '@/i18n';
-import { ErrorText, typedTextError } from '@/ui/controls';
+import { ErrorText, failureText, typedTextError } from '@/ui/controls';
 import { Icon } from '@/ui/controls/icon';
 import { colors } from '@/ui/palettes';
 import { space, type } from '@/ui/scales';
@@ -25,7 +25,8 @@ type CommentsPanelProps = {
 const fetchComments = (postId: string) =>
   get(`/v1/posts/${encodeURIComponent(postId)}/comments`).then(readComments);
 
-const messageOf = (error: unknown) => (error instanceof ApiError ? error.message : t('error'));
+// Only the service's failures say something to people; a failed recording or transport says nothing more.
+const messageOf = (error: unknown) => (error instanceof ApiError ? failureText(error) : t('error'));
 
 /** A post's thread and, while the service allows it, the composer for a written or spoken comment. */
 export function CommentsPanel({ postId, onCount, bottomInset = 0 }: CommentsPanelProps) {

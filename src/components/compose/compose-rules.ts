@@ -83,7 +83,3 @@ export const postedRefreshPause = (attempt: number): number => 1000 * attempt;
 export function landingRoute(moment: string | undefined): string {
   return moment ? `/moment/${encodeURIComponent(moment)}` : '/';
 }
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '@/core/api';
 import { useDay } from '@/core/day';
 import { resetDemo } from '@/core/dev-controls';
 import { useAuth } from '@/core/session';
@@ -69,8 +68,7 @@ export function DevPanel() {
       if (changesDay) await Promise.all([refresh(), refreshUnread()]);
       if (live.current) setOutcome({ said });
     } catch (failure) {
-      const unanswered = failure instanceof ApiError && failure.status === 0;
-      if (live.current) setOutcome({ error: unanswered ? t('devNoAnswer') : failureText(failure) });
+      if (live.current) setOutcome({ error: failureText(failure) });
     } finally {
       if (live.current) setBusy(null);
     }

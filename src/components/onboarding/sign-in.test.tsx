@@ -5,6 +5,8 @@ import Otp from '@/app/otp';
 import Phone from '@/app/phone';
 import Welcome from '@/app/welcome';
 import { deviceRegion } from '@/core/device-locale';
+import { setLanguage } from '@/i18n';
+import { ar } from '@/i18n/catalogs/ar';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
@@ -29,6 +31,8 @@ beforeEach(() => {
   mockParams = {};
   jest.mocked(deviceRegion).mockReturnValue('PK');
 });
+
+afterEach(() => setLanguage('en'));
 
 describe('Welcome', () => {
   it('walks the rules with the usual 90 seconds and ends on the email screen', async () => {
@@ -120,6 +124,15 @@ describe('Email', () => {
     await fireEvent.press(button('Send code'));
     expect(await screen.findByText('No connection. Check your internet.')).toBeTruthy();
     expect(screen.getByLabelText('Your email')).toHaveDisplayValue('Sara@example.com');
+  });
+
+  it('words a lost connection in the language of the app', async () => {
+    await setLanguage('ar');
+    const service = new FakeService({ 'POST /v1/auth/email/request': { network: 'down' } });
+    await renderWithProviders(<Email />, { service });
+    await fireEvent.changeText(screen.getByLabelText(ar.emailTitle), 'sara@example.com');
+    await fireEvent.press(button(ar.sendCode));
+    expect((await screen.findByRole('alert')).props.children).toBe(ar.noConnection);
   });
 });
 

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 
+import { failureText } from '@/ui/controls';
+
 /**
  * One user-started request at a time: loading while it runs, its failure's message afterwards.
  * A second start while one is out is ignored, so a keyboard submit cannot send the request twice.
@@ -17,7 +19,7 @@ export function useAttempt() {
     try {
       await work();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
     } finally {
       running.current = false;
       setLoading(false);

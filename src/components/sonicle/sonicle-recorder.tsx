@@ -12,6 +12,7 @@ import {
   useCameraAccess,
   useMicrophoneAccess,
 } from '@/platform/camera';
+import { failureText } from '@/ui/controls';
 
 import { BUBBLE, RecorderFrame, type RecorderStep } from './recorder-frame';
 import { SONICLE_SECONDS, sendSonicle } from './sonicle-clip';
@@ -77,7 +78,7 @@ export function SonicleRecorder({ postId, onSent, onClose }: SonicleRecorderProp
       if (mounted.current) onSent(entry);
     } catch (failure) {
       if (!mounted.current) return;
-      setError(failure instanceof ApiError ? failure.message : t('error'));
+      setError(failure instanceof ApiError ? failureText(failure) : t('error'));
       setStep('review');
     }
   };

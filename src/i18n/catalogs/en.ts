@@ -196,6 +196,8 @@ export const en = {
   back: 'Back',
   ok: 'OK',
   error: 'Something went wrong. Please try again.',
+  noConnection: 'No connection. Check your internet.',
+  uploadRefused: 'Upload failed. Please try again.',
   textInvalid: "This text has characters that can't be shown. Please remove them.",
   tryAgain: 'Try again',
   done: 'Done',

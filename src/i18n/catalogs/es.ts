@@ -199,6 +199,8 @@ export const es: Catalog = {
   back: 'Atrás',
   ok: 'Aceptar',
   error: 'Algo ha salido mal. Inténtalo de nuevo.',
+  noConnection: 'Sin conexión. Revisa tu conexión a internet.',
+  uploadRefused: 'No se pudo subir. Inténtalo de nuevo.',
   textInvalid: 'Este texto tiene caracteres que no se pueden mostrar. Quítalos, por favor.',
   tryAgain: 'Reintentar',
   done: 'Listo',

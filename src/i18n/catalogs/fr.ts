@@ -205,6 +205,8 @@ export const fr: Catalog = {
   back: 'Retour',
   ok: 'OK',
   error: 'Un problème est survenu. Réessaie.',
+  noConnection: 'Pas de connexion. Vérifie ton accès à internet.',
+  uploadRefused: "L'envoi a échoué. Réessaie.",
   textInvalid: "Ce texte contient des caractères qui ne peuvent pas s'afficher. Retire-les.",
   tryAgain: 'Réessayer',
   done: 'Terminé',

@@ -193,6 +193,8 @@ export const zh: Catalog = {
   back: '返回',
   ok: '好',
   error: '出了点问题，请重试。',
+  noConnection: '没有网络连接，请检查网络。',
+  uploadRefused: '上传失败，请重试。',
   textInvalid: '这段文字含有无法显示的字符，请删除它们。',
   tryAgain: '重试',
   done: '完成',

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { ApiError, CLIENT_MESSAGES } from '@/core/api';
 import { hasUnshowable, type TextShape } from '@/core/contract';
-import { t } from '@/i18n';
+import { t, type MessageKey } from '@/i18n';
 
 import { colors } from '../palettes';
 import { radius, space } from '../scales';
@@ -36,9 +37,23 @@ const styles = StyleSheet.create({
   },
 });
 
-/** What a failed call says to the user: the service's message, or the general one when it has none. */
+// The service answers in the user's language already; the client's own messages are in English
+// only, and are shown in the user's language in their place.
+const CLIENT_MESSAGE_KEYS = new Map<string, MessageKey>([
+  [CLIENT_MESSAGES.noConnection, 'noConnection'],
+  [CLIENT_MESSAGES.failed, 'error'],
+  [CLIENT_MESSAGES.uploadFailed, 'uploadRefused'],
+  [CLIENT_MESSAGES.devServiceSilent, 'devNoAnswer'],
+]);
+
+/**
+ * What a failed call says to the user: the service's message as it came, the client's own in the
+ * user's language, or the general one when there is none.
+ */
 export function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : t('error');
+  if (!(failure instanceof Error) || !failure.message) return t('error');
+  const own = failure instanceof ApiError ? CLIENT_MESSAGE_KEYS.get(failure.message) : undefined;
+  return own ? t(own) : failure.message;
 }
 
 /** Why a typed text cannot be sent, or null: the service refuses the same texts, but later. */
