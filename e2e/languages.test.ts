@@ -115,6 +115,21 @@ test.describe("the service's own words", () => {
     await page.getByRole('button', { name: 'تحقّق' }).click();
   }
 
+  test('a dropped connection is worded in Arabic too, though the service never answered', async ({
+    page,
+    dev,
+  }) => {
+    // The browser sends a request again once when its kept-open connection is cut, so cut both.
+    await dev.call('faults', { path_prefix: '/v1/auth/email/request', drop: true, count: 2 });
+    const failures = watchFailures(page);
+    await page.goto('/email');
+    await page.getByLabel('بريدك الإلكتروني', { exact: true }).fill('sara@example.com');
+    await page.getByRole('button', { name: 'أرسل الرمز' }).click();
+    await expect(page.getByRole('alert')).toHaveText('لا يوجد اتصال. تحقّق من اتصالك بالإنترنت.');
+    await expect(page.getByText(/No connection/)).toHaveCount(0);
+    expect(failures).toEqual([]);
+  });
+
   test('a taken username at registration is refused in Arabic', async ({ page, dev }) => {
     await dev.call('users', { username: 'samir', email: 'samir@example.com' });
     const failures = watchFailures(page);
