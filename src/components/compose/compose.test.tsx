@@ -47,18 +47,27 @@ describe('start', () => {
     expect(postButton()).toBeEnabled();
   });
 
-  it('shows only the failure view when the start fails, whose Home closes to "/"', async () => {
-    await mount({
-      start: {
-        status: 409,
-        body: { error: { code: 'NO_WINDOW', message: "Your window hasn't opened yet." } },
-      },
-    });
-    expect(screen.getByRole('header')).toHaveTextContent("Your window hasn't opened yet.");
-    expect(screen.queryByTestId('live-camera')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
-    expect(composeRouter.replace).toHaveBeenCalledWith('/');
-  });
+  it.each([
+    [
+      "the service's refusal",
+      { status: 409, body: { error: { code: 'NO_WINDOW', message: "Your window hasn't opened yet." } } },
+      "Your window hasn't opened yet.",
+    ],
+    [
+      'a failing service, in the app’s words',
+      { status: 502, text: '' },
+      'Something went wrong. Please try again.',
+    ],
+  ])(
+    'shows only the failure view with %s when the start fails, whose Home closes to "/"',
+    async (_, start, shown) => {
+      await mount({ start });
+      expect(screen.getByRole('header')).toHaveTextContent(shown);
+      expect(screen.queryByTestId('live-camera')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+      expect(composeRouter.replace).toHaveBeenCalledWith('/');
+    },
+  );
 });
 
 describe('countdown and time up', () => {
