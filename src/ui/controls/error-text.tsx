@@ -48,10 +48,13 @@ const CLIENT_MESSAGE_KEYS = new Map<string, MessageKey>([
 
 /**
  * What a failed call says to the user: the service's message as it came, the client's own in the
- * user's language, or the general one when there is none.
+ * user's language, a text the app threw, or the general one when there is none.
  */
 export function failureText(failure: unknown): string {
-  if (!(failure instanceof Error) || !failure.message) return t('error');
+  // Other kinds (a TypeError from a fetch that got no answer, a SyntaxError from an unreadable body)
+  // are the platform's words, in English and not meant for people.
+  const forPeople = failure instanceof ApiError || (failure instanceof Error && failure.name === 'Error');
+  if (!forPeople || !failure.message) return t('error');
   const own = failure instanceof ApiError ? CLIENT_MESSAGE_KEYS.get(failure.message) : undefined;
   return own ? t(own) : failure.message;
 }

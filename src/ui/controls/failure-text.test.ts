@@ -91,6 +91,8 @@ it.each<[string, unknown, string]>([
   ],
   ['a service error without a message', new ApiError('ERROR', '', 500), fr.error],
   ['something other than an error', 'oops', fr.error],
+  ["a fetch's own failure", new TypeError('Failed to fetch'), fr.error],
+  ['an unreadable body', new SyntaxError('Unexpected token < in JSON at position 0'), fr.error],
 ])('%s is shown as the app means it', async (_, failure, shown) => {
   await setLanguage('fr');
   expect(failureText(failure)).toBe(shown);
