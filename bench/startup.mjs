@@ -1,8 +1,10 @@
 // Start-up of the web build next to Expo's own default template, measured side by side in one run:
-// first-screen JavaScript (raw and gzip), first contentful paint, and the time until the first
-// screen's text is on screen (signed out: the welcome tagline; signed in with the demo account:
-// Home's "Posting now" row and its status card), median of N, unthrottled and on an emulated 4G link.
-// Every navigation starts with an empty HTTP cache, in a phone-sized Chromium page.
+// first-screen JavaScript (raw and gzip), first contentful paint, when the first screen's words are
+// painted (from the page's own markup or by the app) and when the running app has drawn them
+// (signed out: the welcome tagline; signed in with the demo account: Home's "Posting now" row and
+// its status card), median of N, unthrottled and on an emulated 4G link, with both builds served
+// compressed (brotli) and as plain files. Every navigation starts with an empty HTTP cache, in a
+// phone-sized Chromium page.
 //
 //   npm run bench:startup -- [--runs N] [--trace DIR] [--no-build]
 //
@@ -21,7 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { en } from '../src/i18n/catalogs/en.ts';
-import { findChromium, freePort, run, startDevservice } from '../scripts/lib.mjs';
+import { exportWeb, findChromium, freePort, startDevservice } from '../scripts/lib.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const TEMPLATE = 'expo-template-default@57.0.28';
@@ -88,9 +90,8 @@ async function appBuild() {
     return { dist, apiPort: Number(readFileSync(portFile, 'utf8')) };
   }
   const apiPort = await freePort();
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
   const env = { EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`, TEMBRA_LOCAL_SERVICE: '1' };
-  must(await run('npx', args, env), 'app export');
+  must(await exportWeb(dist, env), 'app export');
   writeFileSync(portFile, String(apiPort));
   return { dist, apiPort };
 }
@@ -230,49 +231,67 @@ async function main() {
     TEMBRA_DB: ':memory:',
     TEMBRA_DEMO: '1',
   });
-  const servers = await Promise.all([serveWeb({ root: templateDist }), serveWeb({ root: appDist })]);
-  const [templateBase, appBase] = servers.map((server) => `http://127.0.0.1:${server.address().port}`);
+  const servings = [
+    { name: 'compressed', compress: true },
+    { name: 'plain', compress: false },
+  ];
+  const servers = [];
   const browser = await chromium.launch({
     executablePath: browserPath,
     args: ['--disable-background-networking'],
   });
   try {
-    const signedIn = await browser.newContext({ ...PHONE, locale: 'en-GB' });
-    const statusTitle = await signInDemo(signedIn, appBase);
-    const targets = [
-      { name: 'template', url: `${templateBase}/`, texts: TEMPLATE_TEXT },
-      { name: 'signed out', url: `${appBase}/`, texts: [en.tagline] },
-      { name: 'signed in', url: `${appBase}/`, texts: [en.postingNowTitle, statusTitle], context: signedIn },
-    ];
     const links = [
       { name: 'unthrottled', link: null },
       { name: 'Fast 4G', link: FAST_4G },
     ];
     if (options.trace) mkdirSync(options.trace, { recursive: true });
-
     const results = {};
-    for (const { name: linkName, link } of links) {
-      for (const target of targets) results[`${linkName}/${target.name}`] = [];
-      // One round visits every target, so a slow moment of the machine falls on all of them alike.
-      for (let round = -1; round < RUNS; round++) {
-        for (const target of targets) {
-          const context = target.context ?? (await browser.newContext({ ...PHONE, locale: 'en-GB' }));
-          const tracePath =
-            options.trace && round === 0
-              ? join(options.trace, `${linkName}-${target.name}.json`.replace(/\s+/g, '-'))
-              : undefined;
-          const scripts = !link && round === 0;
-          const result = await measure(context, target.url, target.texts, { link, tracePath, scripts });
-          if (!target.context) await context.close();
-          // Round -1 warms the servers' and the machine's caches and is not counted.
-          if (round >= 0) results[`${linkName}/${target.name}`].push(result);
+    for (const serving of servings) {
+      const pair = await Promise.all([
+        serveWeb({ root: templateDist, compress: serving.compress }),
+        serveWeb({ root: appDist, compress: serving.compress }),
+      ]);
+      servers.push(...pair);
+      const [templateBase, appBase] = pair.map((server) => `http://127.0.0.1:${server.address().port}`);
+      // Each server is an origin of its own, with its own stored sign-in.
+      const signedIn = await browser.newContext({ ...PHONE, locale: 'en-GB' });
+      const statusTitle = await signInDemo(signedIn, appBase);
+      const targets = [
+        { name: 'template', url: `${templateBase}/`, texts: TEMPLATE_TEXT },
+        { name: 'signed out', url: `${appBase}/`, texts: [en.tagline] },
+        {
+          name: 'signed in',
+          url: `${appBase}/`,
+          texts: [en.postingNowTitle, statusTitle],
+          context: signedIn,
+        },
+      ];
+      for (const { name: linkName, link } of links) {
+        const run = `${serving.name}/${linkName}`;
+        for (const target of targets) results[`${run}/${target.name}`] = [];
+        // One round visits every target, so a slow moment of the machine falls on all of them alike.
+        for (let round = -1; round < RUNS; round++) {
+          for (const target of targets) {
+            const context = target.context ?? (await browser.newContext({ ...PHONE, locale: 'en-GB' }));
+            const tracePath =
+              options.trace && round === 0
+                ? join(options.trace, `${run}-${target.name}.json`.replace(/[\s/]+/g, '-'))
+                : undefined;
+            const scripts = !link && round === 0;
+            const result = await measure(context, target.url, target.texts, { link, tracePath, scripts });
+            if (!target.context) await context.close();
+            // Round -1 warms the servers' and the machine's caches and is not counted.
+            if (round >= 0) results[`${run}/${target.name}`].push(result);
+          }
         }
       }
+      await signedIn.close();
     }
 
     const [templateJs, appJs] = await Promise.all([
-      scriptSizes(results['unthrottled/template'][0].scripts),
-      scriptSizes(results['unthrottled/signed out'][0].scripts),
+      scriptSizes(results['compressed/unthrottled/template'][0].scripts),
+      scriptSizes(results['compressed/unthrottled/signed out'][0].scripts),
     ]);
     const summary = { runs: RUNS, js: { template: templateJs, app: appJs }, startup: {} };
     console.log(
@@ -282,25 +301,32 @@ async function main() {
       `First-screen JS: app ${kib(appJs.raw)} raw / ${kib(appJs.gzip)} gzip, ` +
         `template ${kib(templateJs.raw)} / ${kib(templateJs.gzip)} (gzip ${ratio(appJs.gzip, templateJs.gzip)})`,
     );
-    for (const { name: linkName } of links) {
-      const get = (target, field) => median(results[`${linkName}/${target}`].map((result) => result[field]));
-      const template = {
-        fcp: get('template', 'fcp'),
-        drawn: get('template', 'drawnAt'),
-        text: get('template', 'textAt'),
-      };
-      console.log(
-        `\n${linkName}: template FCP ${ms(template.fcp)}, first text ${ms(template.text)} ` +
-          `(painted from its static HTML at ${ms(template.drawn)}, live once hydrated)`,
-      );
-      summary.startup[linkName] = { template };
-      for (const target of ['signed out', 'signed in']) {
-        const app = { fcp: get(target, 'fcp'), text: get(target, 'textAt') };
-        summary.startup[linkName][target] = app;
+    console.log(
+      'Words painted: first drawn on screen, from the page or by the app; live: drawn by the running app.',
+    );
+    for (const serving of servings) {
+      for (const { name: linkName } of links) {
+        const run = `${serving.name}/${linkName}`;
+        const get = (target, field) => median(results[`${run}/${target}`].map((result) => result[field]));
+        const template = {
+          fcp: get('template', 'fcp'),
+          drawn: get('template', 'drawnAt'),
+          text: get('template', 'textAt'),
+        };
         console.log(
-          `  app ${target.padEnd(10)} FCP ${ms(app.fcp).padStart(8)} (${ratio(app.fcp, template.fcp)}), ` +
-            `first text ${ms(app.text).padStart(8)} (${ratio(app.text, template.text)})`,
+          `\n${serving.name}, ${linkName}: template FCP ${ms(template.fcp)}, ` +
+            `words painted ${ms(template.drawn)} (from its static HTML), live ${ms(template.text)}`,
         );
+        summary.startup[run] = { template };
+        for (const target of ['signed out', 'signed in']) {
+          const app = { fcp: get(target, 'fcp'), drawn: get(target, 'drawnAt'), text: get(target, 'textAt') };
+          summary.startup[run][target] = app;
+          console.log(
+            `  app ${target.padEnd(10)} FCP ${ms(app.fcp).padStart(8)} (${ratio(app.fcp, template.fcp)}), ` +
+              `words painted ${ms(app.drawn).padStart(8)} (${ratio(app.drawn, template.drawn)}), ` +
+              `live ${ms(app.text).padStart(8)} (${ratio(app.text, template.text)})`,
+          );
+        }
       }
     }
     if (process.env.BENCH_JSON) {

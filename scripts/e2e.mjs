@@ -1,7 +1,7 @@
 // Browser tests: builds the web app against a development service on a free port, then runs
 // Playwright, which starts that service (empty, in memory) and serves the build. Extra arguments
 // go to Playwright, e.g. `npm run test:e2e -- e2e/welcome.test.ts`.
-import { ensureFonts, findChromium, freePort, run } from './lib.mjs';
+import { ensureFonts, exportWeb, findChromium, freePort, run } from './lib.mjs';
 
 const chromium = findChromium({ install: true });
 if (!chromium) {
@@ -23,14 +23,10 @@ const env = {
   E2E_WEB_PORT: String(webPort),
 };
 
-const built = await run(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
-  {
-    EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
-    TEMBRA_LOCAL_SERVICE: '1',
-  },
-);
+const built = await exportWeb('dist-e2e', {
+  EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${apiPort}`,
+  TEMBRA_LOCAL_SERVICE: '1',
+});
 if (built !== 0) process.exit(built);
 
 process.exit(await run('npx', ['playwright', 'test', ...process.argv.slice(2)], env));

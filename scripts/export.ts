@@ -2,7 +2,7 @@
 // The address check runs here first so a missing setting reads as one plain message, not a stack trace
 // from inside Expo's config loader.
 import { checkServiceAddress } from '../app.config';
-import { run } from './lib.mjs';
+import { exportWeb, run } from './lib.mjs';
 
 const [platform, outputDir, ...options] = process.argv.slice(2);
 try {
@@ -11,6 +11,8 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-void run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...options]).then(
-  (code) => process.exit(code),
-);
+const exported =
+  platform === 'web'
+    ? exportWeb(outputDir, {}, options)
+    : run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...options]);
+void exported.then((code) => process.exit(code));

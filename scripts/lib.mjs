@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
+import { fillScreenCode } from './screen-code.mjs';
+
 export function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
@@ -27,6 +29,17 @@ export function run(command, args, env = {}) {
  * Starts the development service and resolves once it prints its address.
  * Its output is passed through so its failures are visible.
  */
+/** Exports the web build into `outputDir` and finishes its pages; resolves with the exit code. */
+export async function exportWeb(outputDir, env = {}, options = ['--clear']) {
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...options],
+    env,
+  );
+  if (code === 0) fillScreenCode(outputDir);
+  return code;
+}
+
 export function startDevservice(env) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'devservice/main.ts'], {

@@ -82,9 +82,10 @@ function resolveFile(base, pathname) {
 
 /**
  * Resolves with the listening server once every file is compressed, as a host that precompresses
- * at deploy time serves it; requests that come earlier wait for their own file only.
+ * at deploy time serves it; requests that come earlier wait for their own file only. With `compress`
+ * false it serves the files as they are, as a plain file host does.
  */
-export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
+export async function serveWeb({ root, host = '127.0.0.1', port = 0, compress = true }) {
   const base = resolve(root);
   const cache = new Map();
   const body = (file, stat, encoding) => {
@@ -114,18 +115,19 @@ export async function serveWeb({ root, host = '127.0.0.1', port = 0 }) {
     const type = extname(file);
     // Exported assets carry a content hash in their path, so a new build never reuses a cached one.
     const hashed = file.startsWith(join(base, '_expo') + sep) || file.startsWith(join(base, 'assets') + sep);
-    const encoding = COMPRESSIBLE.has(type) ? pickEncoding(req.headers['accept-encoding']) : null;
+    const encoding = compress && COMPRESSIBLE.has(type) ? pickEncoding(req.headers['accept-encoding']) : null;
     const bytes = await body(file, stat, encoding);
     res.writeHead(200, {
       'content-type': TYPES[type] ?? 'application/octet-stream',
       'content-length': bytes.length,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...(COMPRESSIBLE.has(type) ? { vary: 'accept-encoding' } : {}),
+      ...(compress && COMPRESSIBLE.has(type) ? { vary: 'accept-encoding' } : {}),
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : bytes);
   });
   await new Promise((done) => server.listen(port, host, done));
+  if (!compress) return server;
   const compressible = [...filesUnder(base)].filter((file) => COMPRESSIBLE.has(extname(file)));
   await Promise.all(
     compressible.flatMap((file) =>

@@ -1,6 +1,6 @@
 // Quick start: the development service with its demo data, and the web app built against it.
 import { relative } from 'node:path';
-import { isTembraService, portTaken, run, startDevservice } from './lib.mjs';
+import { exportWeb, isTembraService, portTaken, startDevservice } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const apiPort = Number(process.env.PORT || 8787);
@@ -28,7 +28,7 @@ for (const [port, setting] of [
   process.exit(1);
 }
 
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const built = await exportWeb('dist', {
   EXPO_PUBLIC_API_BASE: apiBase,
   TEMBRA_LOCAL_SERVICE: '1',
 });

@@ -1,11 +1,52 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import * as mark from '@/components/brand/brand-geometry';
-import { STARTUP_SHELL_ID } from '@/platform/startup-shell.web';
-import { ON_BRAND_GRADIENT, palettes } from '@/ui/palettes';
+import {
+  FIRST_PAINT_KEYS,
+  FIRST_PAINT_STYLE,
+  FirstPaint,
+  SCREEN_CODE_ID,
+} from '@/components/shell/first-paint/first-paint';
+import { startStep, type StartStepData } from '@/components/shell/first-paint/start-step';
+import { API_BASE } from '@/core/config';
+import { DAY_READS } from '@/core/day';
+import { STORED_KEYS } from '@/core/kv';
+import { SESSION_READS } from '@/core/session';
+import { en } from '@/i18n/catalogs/en';
+import { ar } from '@/i18n/catalogs/ar';
+import { es } from '@/i18n/catalogs/es';
+import { fr } from '@/i18n/catalogs/fr';
+import { hi } from '@/i18n/catalogs/hi';
+import { ur } from '@/i18n/catalogs/ur';
+import { zh } from '@/i18n/catalogs/zh';
+import { LOCALE_TAGS } from '@/i18n';
+import { PAGE_READS_GLOBAL } from '@/platform/page-reads.web';
+import { SEALED_STORE } from '@/platform/secure-store.web';
+import { START_HINT_KEY } from '@/platform/start-hint.web';
+import { palettes } from '@/ui/palettes';
 
-const MARK_SIZE = 84;
+const CATALOGS = { en, fr, es, ur, ar, hi, zh };
+
+function firstPaintTexts(catalog: typeof en) {
+  return Object.fromEntries(FIRST_PAINT_KEYS.map((key) => [key, catalog[key]])) as Record<
+    (typeof FIRST_PAINT_KEYS)[number],
+    string
+  >;
+}
+
+const STEP_DATA: StartStepData = {
+  hintKey: START_HINT_KEY,
+  texts: Object.fromEntries(
+    Object.entries(CATALOGS).map(([code, catalog]) => [code, firstPaintTexts(catalog)]),
+  ),
+  tags: LOCALE_TAGS,
+  rtl: ['ur', 'ar'],
+  screenCodeId: SCREEN_CODE_ID,
+  apiBase: API_BASE,
+  reads: [...SESSION_READS, ...DAY_READS],
+  readsGlobal: PAGE_READS_GLOBAL,
+  store: { ...SEALED_STORE, tokensKey: STORED_KEYS.tokens },
+};
 
 // The renderer lets every text guess its direction from its first letter, so a Latin name or a text
 // that opens with "Tembra" ran left to right in an Arabic layout. Texts run in the layout's direction,
@@ -16,53 +57,10 @@ const LAYOUT_DIRECTION_STYLE = `
 :where(div[dir="auto"]) { direction: inherit; }
 :where(input[dir="auto"]) { text-align: match-parent; }`;
 
-// Painted with the first bytes of the page, before any script has run: the background of the
-// device's scheme, so a dark device never flashes white, and the brand mark until the first screen.
-const SHELL_STYLE = `
-html, body { background-color: ${palettes.dark.bg}; }
-#${STARTUP_SHELL_ID} {
-  position: fixed; inset: 0; z-index: 10; display: flex; align-items: center; justify-content: center;
-  background-color: ${palettes.dark.bg};
-}
-@media (prefers-color-scheme: light) {
-  html, body, #${STARTUP_SHELL_ID} { background-color: ${palettes.light.bg}; }
-}
-${LAYOUT_DIRECTION_STYLE}`;
+// "<" would let a text close the script it sits in.
+const STEP_SCRIPT = `(${startStep.toString()})(${JSON.stringify(STEP_DATA).replace(/</g, '\\u003c')});`;
 
-function StaticBrandMark() {
-  return (
-    <svg
-      width={MARK_SIZE}
-      height={MARK_SIZE}
-      viewBox={`0 0 ${mark.MARK_VIEWBOX} ${mark.MARK_VIEWBOX}`}
-      aria-hidden
-    >
-      <defs>
-        <linearGradient id="startup-brand" x1="0" y1="0" x2="1" y2="1">
-          {mark.GRADIENT_STOPS.map((stop) => (
-            <stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-          ))}
-        </linearGradient>
-      </defs>
-      <rect
-        width={mark.MARK_VIEWBOX}
-        height={mark.MARK_VIEWBOX}
-        rx={mark.TILE_RADIUS}
-        fill="url(#startup-brand)"
-      />
-      <path
-        d={mark.RING_PATH}
-        stroke={ON_BRAND_GRADIENT}
-        strokeWidth={mark.RING_WIDTH}
-        strokeLinecap="round"
-        fill="none"
-      />
-      <circle cx={mark.DOT_X} cy={mark.DOT_Y} r={mark.DOT_RADIUS} fill={ON_BRAND_GRADIENT} />
-    </svg>
-  );
-}
-
-/** The page around the app on the web; the build renders it once, in Node. */
+/** The page around the app on the web; the build renders it once per route, in Node. */
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="en">
@@ -78,12 +76,13 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" media="(prefers-color-scheme: dark)" content={palettes.dark.bg} />
         <meta name="theme-color" media="(prefers-color-scheme: light)" content={palettes.light.bg} />
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: SHELL_STYLE }} />
+        <style dangerouslySetInnerHTML={{ __html: FIRST_PAINT_STYLE + LAYOUT_DIRECTION_STYLE }} />
+        <script id={SCREEN_CODE_ID} type="application/json" dangerouslySetInnerHTML={{ __html: '{}' }} />
       </head>
       <body>
-        <div id={STARTUP_SHELL_ID}>
-          <StaticBrandMark />
-        </div>
+        <FirstPaint texts={firstPaintTexts(en)} />
+        {/* Right after the markup it fills in, so the first paint already shows the chosen screen. */}
+        <script dangerouslySetInnerHTML={{ __html: STEP_SCRIPT }} />
         {children}
       </body>
     </html>

@@ -1,8 +1,11 @@
-import { get, readAhead, setTokens } from '@/core/api';
+import { get, getTimed, readAhead, setTokens } from '@/core/api';
+import { takePageRead } from '@/platform/page-reads';
+import type { PageRead } from '@/platform/page-reads.types';
 import { fakeService, type Reply } from '@/test-utils/fake-service';
-import { signIn, startSignedOut } from '@/test-utils/service-client';
+import { onlyNewToken, renewed, signIn, startSignedOut } from '@/test-utils/service-client';
 
 jest.mock('@/platform/secure-store');
+jest.mock('@/platform/page-reads', () => ({ takePageRead: jest.fn(() => null) }));
 
 beforeEach(async () => {
   await startSignedOut();
@@ -50,5 +53,45 @@ describe('a GET read ahead', () => {
     readAhead(['/v1/me']);
     await expect(get('/v1/me')).resolves.toEqual({ n: 2 });
     expect(service.sent('GET /v1/me')).toHaveLength(2);
+  });
+});
+
+describe('a read the page sent before the app ran', () => {
+  const pageRead = (read: PageRead | null) =>
+    jest
+      .mocked(takePageRead)
+      .mockImplementation((path) => (path === '/v1/me' ? Promise.resolve(read) : null));
+
+  afterEach(() => jest.mocked(takePageRead).mockImplementation(() => null));
+
+  it('stands in for the read ahead, with the times it was really sent and answered', async () => {
+    const service = countingMe();
+    pageRead({ status: 200, text: '{"n":0}', sentAt: 1000, answeredAt: 1200 });
+    readAhead(['/v1/me']);
+    await expect(getTimed('/v1/me')).resolves.toEqual({ answer: { n: 0 }, sentAt: 1000, answeredAt: 1200 });
+    expect(service.sent('GET /v1/me')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the page could not send it', null],
+    ['the service refused it', { status: 503, text: '{"error":{"code":"DOWN"}}', sentAt: 1, answeredAt: 2 }],
+    ['its answer is no JSON', { status: 200, text: '<html>', sentAt: 1, answeredAt: 2 }],
+  ])('is asked for again through the client when %s', async (_, read) => {
+    const service = countingMe();
+    pageRead(read);
+    readAhead(['/v1/me']);
+    await expect(get('/v1/me')).resolves.toEqual({ n: 1 });
+    expect(service.sent('GET /v1/me')).toHaveLength(1);
+  });
+
+  it('renews a token the service refused to the page, and asks again with the new one', async () => {
+    const service = fakeService({
+      'GET /v1/me': onlyNewToken(() => ({ body: { n: 'renewed' } })),
+      'POST /v1/auth/refresh': renewed,
+    });
+    pageRead({ status: 401, text: '{"error":{"code":"UNAUTHORIZED"}}', sentAt: 1, answeredAt: 2 });
+    readAhead(['/v1/me']);
+    await expect(get('/v1/me')).resolves.toEqual({ n: 'renewed' });
+    expect(service.sent('POST /v1/auth/refresh')).toHaveLength(1);
   });
 });

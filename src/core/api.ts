@@ -1,6 +1,8 @@
 import { API_BASE } from '@/core/config';
 import type { RefreshBody, TokenPair } from '@/core/contract';
 import { kv } from '@/core/kv';
+import { takePageRead } from '@/platform/page-reads';
+import type { PageRead } from '@/platform/page-reads.types';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
 
@@ -276,9 +278,27 @@ const readsAhead = new Map<string, ReadAhead>();
  */
 export function readAhead(paths: readonly string[]): void {
   for (const path of paths) {
-    const answer = timedGet(path);
+    const early = takePageRead(path);
+    const answer = early ? early.then((read) => pageAnswer(read) ?? timedGet(path)) : timedGet(path);
     answer.catch(() => undefined);
     readsAhead.set(path, { generation, at: Date.now(), answer });
+  }
+}
+
+/**
+ * A read the page sent with the stored pair before the app's code ran. Only a success is taken as it
+ * is; anything else (a refused token, a failure) is asked for again through the client, which renews.
+ */
+function pageAnswer(read: PageRead | null): TimedAnswer<unknown> | null {
+  if (!read || read.status < 200 || read.status >= 300) return null;
+  try {
+    return {
+      answer: read.text === '' ? null : JSON.parse(read.text),
+      sentAt: read.sentAt,
+      answeredAt: read.answeredAt,
+    };
+  } catch {
+    return null;
   }
 }
 

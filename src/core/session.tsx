@@ -40,6 +40,8 @@ const AuthContext = createContext<Auth | null>(null);
 
 const ME_PATH = '/v1/me';
 const CONFIG_PATH = '/v1/config';
+/** The reads of a launch with a stored pair, besides those the caller adds. */
+export const SESSION_READS = [ME_PATH, CONFIG_PATH] as const;
 let launchTokens: Promise<boolean> | null = null;
 
 /**
@@ -54,7 +56,7 @@ export function beginLaunch(
   launchTokens = loadTokens().then(async (held) => {
     if (held) {
       await readsWaitFor.catch(() => undefined);
-      readAhead([ME_PATH, CONFIG_PATH, ...alsoRead]);
+      readAhead([...SESSION_READS, ...alsoRead]);
     }
     return held;
   });

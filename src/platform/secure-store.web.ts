@@ -1,12 +1,22 @@
 import { createStore, del, get, set, update } from 'idb-keyval';
 
 import type { SecureStore } from './secure-store.types';
+import { startHintMirror } from './start-hint';
 
 // Browsers have no keychain. Values are sealed with AES-GCM under a key that WebCrypto will not
 // export, so what sits in IndexedDB is useless outside this browser profile.
-const keyStore = createStore('tembra-key', 'key');
-const valueStore = createStore('tembra-store', 'values');
-const KEY_ID = 'aes-gcm-256';
+/** Where the sealed values and their key lie; the page's start step reads the stored pair from here. */
+export const SEALED_STORE = {
+  keyDb: 'tembra-key',
+  keyStore: 'key',
+  keyId: 'aes-gcm-256',
+  valueDb: 'tembra-store',
+  valueStore: 'values',
+} as const;
+
+const keyStore = createStore(SEALED_STORE.keyDb, SEALED_STORE.keyStore);
+const valueStore = createStore(SEALED_STORE.valueDb, SEALED_STORE.valueStore);
+const KEY_ID = SEALED_STORE.keyId;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
@@ -40,9 +50,15 @@ function params(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 export const secureStore: SecureStore = {
   async getItem(key) {
     const sealed = await get<Sealed>(key, valueStore);
-    if (!sealed) return null;
+    if (!sealed) {
+      startHintMirror.note(key, null);
+      return null;
+    }
     const plain = await crypto.subtle.decrypt(params(key, sealed.iv), await cryptoKey(), sealed.data);
-    return new TextDecoder().decode(plain);
+    const value = new TextDecoder().decode(plain);
+    // Reads keep the hint true to the store, also for values stored before there was a hint.
+    startHintMirror.note(key, value);
+    return value;
   },
   async setItem(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -52,6 +68,10 @@ export const secureStore: SecureStore = {
       new TextEncoder().encode(value),
     );
     await set(key, { iv, data } satisfies Sealed, valueStore);
+    startHintMirror.note(key, value);
   },
-  deleteItem: (key) => del(key, valueStore),
+  async deleteItem(key) {
+    await del(key, valueStore);
+    startHintMirror.note(key, null);
+  },
 };
