@@ -66,7 +66,7 @@ describe('a read the page sent before the app ran', () => {
 
   it('stands in for the read ahead, with the times it was really sent and answered', async () => {
     const service = countingMe();
-    pageRead({ status: 200, text: '{"n":0}', sentAt: 1000, answeredAt: 1200 });
+    pageRead({ status: 200, text: '{"n":0}', sentAt: 1000, answeredAt: 1200, lang: 'en' });
     readAhead(['/v1/me']);
     await expect(getTimed('/v1/me')).resolves.toEqual({ answer: { n: 0 }, sentAt: 1000, answeredAt: 1200 });
     expect(service.sent('GET /v1/me')).toHaveLength(0);
@@ -74,8 +74,12 @@ describe('a read the page sent before the app ran', () => {
 
   it.each([
     ['the page could not send it', null],
-    ['the service refused it', { status: 503, text: '{"error":{"code":"DOWN"}}', sentAt: 1, answeredAt: 2 }],
-    ['its answer is no JSON', { status: 200, text: '<html>', sentAt: 1, answeredAt: 2 }],
+    [
+      'the service refused it',
+      { status: 503, text: '{"error":{"code":"DOWN"}}', sentAt: 1, answeredAt: 2, lang: 'en' },
+    ],
+    ['its answer is no JSON', { status: 200, text: '<html>', sentAt: 1, answeredAt: 2, lang: 'en' }],
+    ['it asked for another language', { status: 200, text: '{"n":0}', sentAt: 1, answeredAt: 2, lang: 'fr' }],
   ])('is asked for again through the client when %s', async (_, read) => {
     const service = countingMe();
     pageRead(read);
@@ -89,7 +93,13 @@ describe('a read the page sent before the app ran', () => {
       'GET /v1/me': onlyNewToken(() => ({ body: { n: 'renewed' } })),
       'POST /v1/auth/refresh': renewed,
     });
-    pageRead({ status: 401, text: '{"error":{"code":"UNAUTHORIZED"}}', sentAt: 1, answeredAt: 2 });
+    pageRead({
+      status: 401,
+      text: '{"error":{"code":"UNAUTHORIZED"}}',
+      sentAt: 1,
+      answeredAt: 2,
+      lang: 'en',
+    });
     readAhead(['/v1/me']);
     await expect(get('/v1/me')).resolves.toEqual({ n: 'renewed' });
     expect(service.sent('POST /v1/auth/refresh')).toHaveLength(1);

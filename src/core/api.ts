@@ -290,7 +290,8 @@ export function readAhead(paths: readonly string[]): void {
  * is; anything else (a refused token, a failure) is asked for again through the client, which renews.
  */
 function pageAnswer(read: PageRead | null): TimedAnswer<unknown> | null {
-  if (!read || read.status < 200 || read.status >= 300) return null;
+  // Names in the records come in the language asked for; one the app did not choose is asked again.
+  if (!read || read.status < 200 || read.status >= 300 || read.lang !== language) return null;
   try {
     return {
       answer: read.text === '' ? null : JSON.parse(read.text),

@@ -166,7 +166,7 @@ describe('the page start step', () => {
     expect(jest.mocked(window.fetch).mock.calls).toEqual(
       DATA.reads.map((path) => [
         `https://api.example${path}`,
-        { headers: { authorization: 'Bearer acc-123' } },
+        { headers: { authorization: 'Bearer acc-123', 'accept-language': 'en' } },
       ]),
     );
     const visible = JSON.stringify({

@@ -125,11 +125,12 @@ export function startStep(data: StartStepData): void {
       .then((token) => {
         if (!token) return null;
         const sentAt = Date.now();
-        return fetch(data.apiBase + path, { headers: { authorization: 'Bearer ' + token } }).then(
-          (response) =>
-            response
-              .text()
-              .then((text) => ({ status: response.status, text, sentAt, answeredAt: Date.now() })),
+        return fetch(data.apiBase + path, {
+          headers: { authorization: 'Bearer ' + token, 'accept-language': lang },
+        }).then((response) =>
+          response
+            .text()
+            .then((text) => ({ status: response.status, text, sentAt, answeredAt: Date.now(), lang })),
         );
       })
       // The app asks again for whatever the page could not read.
