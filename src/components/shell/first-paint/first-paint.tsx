@@ -60,11 +60,11 @@ html[data-start=home] #${FIRST_PAINT_ID} .fp-home { display: flex; }
 .fp-home { flex: 1; flex-direction: column; }
 .fp-top { flex: 1; display: flex; flex-direction: column; gap: 16px; padding: 8px 16px 16px; overflow: hidden; }
 .fp-header { display: flex; align-items: center; justify-content: space-between; height: 44px; }
-.fp-round { width: 44px; height: 44px; border-radius: 22px; background: var(--fp-surface); }
+.fp-round { box-sizing: border-box; width: 44px; height: 44px; border-radius: 22px; border: 1px solid var(--fp-border); background: var(--fp-surface); }
 .fp-brand { display: flex; align-items: center; gap: 8px; }
 .fp-name { font: 24px Outfit_700Bold, ${SYSTEM_FONT}; letter-spacing: -0.8px; direction: ltr; }
 .fp-posting { font-size: 18px; line-height: 24px; font-weight: 700; }
-.fp-stories { display: flex; gap: 20px; height: 92px; margin: -8px -16px 0; padding: 8px 16px 0; overflow: hidden; }
+.fp-stories { display: flex; gap: 20px; height: 88px; margin: -8px -16px 0; padding: 8px 16px 0; overflow: hidden; }
 .fp-story { flex: none; width: 64px; height: 64px; border-radius: 32px; background: var(--fp-surface); }
 .fp-card { flex: none; height: 158px; border-radius: 22px; border: 1px solid var(--fp-border); background: var(--fp-surface); }
 .fp-tabs { display: flex; align-items: center; height: 58px; padding-bottom: 8px; box-sizing: content-box;
@@ -73,8 +73,7 @@ html[data-start=home] #${FIRST_PAINT_ID} .fp-home { display: flex; }
 .fp-tab:first-child { color: var(--fp-accent); }
 .fp-post { flex: 1; display: flex; justify-content: center; }
 .fp-pill { width: 56px; height: 36px; border-radius: 999px;
-  background: linear-gradient(to right, ${brandGradientUnderText[0]}, ${brandGradientUnderText[1]}); }
-[dir=rtl] .fp-pill { background: linear-gradient(to left, ${brandGradientUnderText[0]}, ${brandGradientUnderText[1]}); }`;
+  background: linear-gradient(to right, ${brandGradientUnderText[0]}, ${brandGradientUnderText[1]}); }`;
 
 function StaticBrandMark({ size, id }: { size: number; id: string }) {
   return (
