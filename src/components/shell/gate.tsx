@@ -1,5 +1,5 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { DevPanel } from '@/components/dev-panel';
 import { OverlayLayer } from '@/components/overlays/cover';
@@ -55,9 +55,10 @@ export function Gate() {
     };
   }, [status, first, navigationReady, router]);
 
-  // Once the screen the user is to see draws, not the one the gate is about to leave.
+  // Once the screen the user is to see draws, not the one the gate is about to leave; in the same
+  // commit, so the page's first-paint markup and the screen that replaces it never show together.
   const settled = status !== 'loading' && navigationReady && !gateRedirect(status, first);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (settled) startupShell.release();
   }, [settled]);
 

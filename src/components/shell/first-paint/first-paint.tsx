@@ -47,6 +47,8 @@ html[data-theme=dark] #${FIRST_PAINT_ID} { ${paletteRules('dark')} }
 html[data-theme=light] #${FIRST_PAINT_ID} { ${paletteRules('light')} }
 #${FIRST_PAINT_ID} .fp-home, html[data-start=home] #${FIRST_PAINT_ID} .fp-welcome { display: none; }
 html[data-start=home] #${FIRST_PAINT_ID} .fp-home { display: flex; }
+/* As the app's texts, which keep their line breaks. */
+#${FIRST_PAINT_ID} [data-text] { white-space: pre-wrap; }
 .fp-welcome { flex: 1; flex-direction: column; display: flex; padding: 24px; }
 .fp-hero { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px; }
 .fp-word { font: 64px/72px Outfit_700Bold, ${SYSTEM_FONT}; letter-spacing: -3px; margin-top: 8px; direction: ltr; }
