@@ -4,7 +4,9 @@
 // tasks while scrolling. It builds the web app against a development service of its own, gives a new
 // account 200 friends' posts and signs in through the app's screens.
 // Swap the list of src/app/(tabs)/index.tsx to compare list components on the same feed.
-//   npx tsx bench/feed-scroll.ts            (CHROME_PATH picks the browser)
+// SLOWDOWN=4 runs the fresh loads on a CPU slowed that many times, as on a low-end phone, where a
+// first frame that only just fits under 50 ms on this machine shows as the long task it would be.
+//   npx tsx bench/feed-scroll.ts            (CHROME_PATH picks the browser; LOADS, SLOWDOWN)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ import { freePort, startDevservice } from '../scripts/lib.mjs';
 
 const POSTS = 200;
 const LOADS = Number(process.env.LOADS ?? 5);
+const SLOWDOWN = Number(process.env.SLOWDOWN ?? 1);
 
 type Task = { start: number; duration: number };
 type Marks = { tasks: Task[]; firstPaint: number; feedDrawn: number };
@@ -104,6 +107,7 @@ async function main() {
     const afterSignIn = between({ ...(await marks()), firstPaint: signingIn });
     const fresh: string[] = [];
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     for (let i = 0; i < LOADS; i++) {
       loaded = 0;
       // An empty HTTP cache, and with it no compiled code kept from the last load.
@@ -113,10 +117,13 @@ async function main() {
       await page.waitForTimeout(300);
       fresh.push(between(await marks()));
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     console.log(`long tasks from the first paint to the feed drawn:`);
     console.log(`  Home opening after signing in: ${afterSignIn}`);
     console.log(
-      `  the page opened afresh while signed in, with an empty cache, ${LOADS} loads: ${fresh.join('; ')}`,
+      `  the page opened afresh while signed in, with an empty cache, ${LOADS} loads` +
+        (SLOWDOWN > 1 ? ` on a CPU ${SLOWDOWN} times slower` : '') +
+        `: ${fresh.join('; ')}`,
     );
 
     const cards = page.getByRole('button', { name: 'Full screen' });

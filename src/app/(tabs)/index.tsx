@@ -6,6 +6,7 @@ import { Filters } from '@/components/home/filters';
 import { HomeHeader } from '@/components/home/home-header';
 import { PostNowButton } from '@/components/home/post-now-button';
 import { type KindFilter, shownPosts, useFeed } from '@/components/home/use-feed';
+import { useAfterFirstFrame } from '@/components/home/use-after-first-frame';
 import { useSideLists } from '@/components/home/use-side-lists';
 import { useTopAfterPost } from '@/components/home/use-top-after-post';
 import { useVideoViewability } from '@/components/media/use-video-viewability';
@@ -19,6 +20,7 @@ import { RefreshButton, Refreshable, Screen } from '@/ui/controls';
 
 /** Cards stand this far apart. */
 const CARD_SPACING = 14;
+const EMPTY: Post[] = [];
 
 export default function Home() {
   const { today, feedVersion } = useDay();
@@ -29,6 +31,7 @@ export default function Home() {
   const { width, height, windowWidth } = useStageSize();
   const { viewabilityConfig, onViewableItemsChanged, restore } = useVideoViewability();
   const { canReact, lockedReason } = postPermissions(today);
+  const restDrawn = useAfterFirstFrame();
 
   const shown = shownPosts(feed.posts, kind);
   const stageList = shown.filter((item) => !item.blurred);
@@ -79,7 +82,7 @@ export default function Home() {
             onLayout={(event) => {
               layout.current.listHeight = event.nativeEvent.layout.height;
             }}
-            data={shown}
+            data={restDrawn ? shown : EMPTY}
             keyExtractor={(item) => item.id}
             renderItem={renderItem}
             ItemSeparatorComponent={Separator}
@@ -89,19 +92,23 @@ export default function Home() {
                   layout.current.headerHeight = event.nativeEvent.layout.height;
                 }}
               >
-                <HomeHeader friends={side.friends} wave={side.wave} />
-                <Filters
-                  state={today?.state}
-                  kind={kind}
-                  onKind={setKind}
-                  circles={side.circles}
-                  circle={feed.circle}
-                  onCircle={feed.chooseCircle}
-                  titleEnd={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
-                />
+                <HomeHeader friends={side.friends} wave={side.wave} restDrawn={restDrawn} />
+                {restDrawn ? (
+                  <Filters
+                    state={today?.state}
+                    kind={kind}
+                    onKind={setKind}
+                    circles={side.circles}
+                    circle={feed.circle}
+                    onCircle={feed.chooseCircle}
+                    titleEnd={<RefreshButton refreshing={refreshing} onRefresh={refresh} />}
+                  />
+                ) : null}
               </View>
             }
-            ListFooterComponent={<FeedFooter shown={shown.length} loadedOnce={feed.loadedOnce} kind={kind} />}
+            ListFooterComponent={
+              restDrawn ? <FeedFooter shown={shown.length} loadedOnce={feed.loadedOnce} kind={kind} /> : null
+            }
             onEndReached={feed.loadMore}
             onEndReachedThreshold={0.5}
             viewabilityConfig={viewabilityConfig}

@@ -14,10 +14,15 @@ import { OpenMomentRow } from './open-moment-row';
 import { PostingNowRow } from './posting-now-row';
 import { Stories } from './stories';
 
-type HomeHeaderProps = { friends: FriendEntry[]; wave: WaveEntry[] };
+type HomeHeaderProps = {
+  friends: FriendEntry[];
+  wave: WaveEntry[];
+  /** False for the first frame, which then holds only what sits above the fold. */
+  restDrawn: boolean;
+};
 
 /** The top of Home, above the feed: who is posting, where the day stands, and the day's moments. */
-export function HomeHeader({ friends, wave }: HomeHeaderProps) {
+export function HomeHeader({ friends, wave, restDrawn }: HomeHeaderProps) {
   const { today, unread } = useDay();
   const { me, config } = useAuth();
   return (
@@ -31,8 +36,8 @@ export function HomeHeader({ friends, wave }: HomeHeaderProps) {
         {me && !me.email ? <EmailBanner /> : null}
         {today ? <FailedUploadCard today={today} /> : null}
         {today ? <StatusCard today={today} wave={wave} friends={friends} /> : null}
-        {today ? <Moments moments={today.moments} /> : null}
-        <OpenMomentRow tokens={today?.token_balance ?? 0} />
+        {restDrawn && today ? <Moments moments={today.moments} /> : null}
+        {restDrawn ? <OpenMomentRow tokens={today?.token_balance ?? 0} /> : null}
       </View>
     </View>
   );

@@ -60,7 +60,7 @@ it.each([
 ])('HomeHeader: %s the banner asking to link one', async (_, email, shown) => {
   await renderWithProviders(
     <DayProvider>
-      <HomeHeader friends={[]} wave={[]} />
+      <HomeHeader friends={[]} wave={[]} restDrawn />
     </DayProvider>,
     { signedIn: { email } },
   );
@@ -72,7 +72,7 @@ it.each([
 it('HomeHeader draws a Me record whose photo address is not a text, with the initial letter', async () => {
   await renderWithProviders(
     <DayProvider>
-      <HomeHeader friends={[]} wave={[]} />
+      <HomeHeader friends={[]} wave={[]} restDrawn />
     </DayProvider>,
     { signedIn: { avatar_url: 7 as never, display_name: 'Ana' } },
   );
