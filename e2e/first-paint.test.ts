@@ -46,14 +46,26 @@ test('a signed-in start paints Home in the stored language and palette, and the 
     .poll(() => [...sent].sort())
     .toEqual(['/v1/activity/unread', '/v1/config', '/v1/me', '/v1/me/today']);
 
-  // With its code, the app draws Home from those answers without asking for them again.
+  // With its code, the app draws Home from those answers without asking for them again, and opens
+  // the store with the key the page read instead of opening the key's database again.
   await page.evaluate((hint) => localStorage.setItem('tembra.startHint', hint), written);
   await page.unroute(APP_CODE);
   sent.length = 0;
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { appOpened: opened });
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (new Error().stack?.includes('/_expo/')) opened.push(name);
+      return open(name, version);
+    };
+  });
   await page.reload();
   await expect(page.getByText(en.postingNowTitle, { exact: true })).toBeVisible();
-  await expect(page.locator('#startup-shell')).toHaveCount(0);
   await page.waitForTimeout(500);
+  const opened = await page.evaluate(() => (window as unknown as { appOpened: string[] }).appOpened);
+  expect(opened).not.toContain('tembra-key');
+  await expect(page.locator('#startup-shell')).toHaveCount(0);
   for (const path of ['/v1/me', '/v1/config', '/v1/me/today', '/v1/activity/unread']) {
     expect(sent.filter((each) => each === path)).toHaveLength(1);
   }

@@ -10,7 +10,7 @@ import {
 import { startStep, type StartStepData } from '@/components/shell/first-paint/start-step';
 import { API_BASE } from '@/core/config';
 import { DAY_READS } from '@/core/day';
-import { STORED_KEYS } from '@/core/kv';
+import { STARTUP_KEYS, STORED_KEYS } from '@/core/kv';
 import { SESSION_READS } from '@/core/session';
 import { en } from '@/i18n/catalogs/en';
 import { ar } from '@/i18n/catalogs/ar';
@@ -45,7 +45,7 @@ const STEP_DATA: StartStepData = {
   apiBase: API_BASE,
   reads: [...SESSION_READS, ...DAY_READS],
   readsGlobal: PAGE_READS_GLOBAL,
-  store: { ...SEALED_STORE, tokensKey: STORED_KEYS.tokens },
+  store: { ...SEALED_STORE, keys: STARTUP_KEYS, tokensKey: STORED_KEYS.tokens },
 };
 
 // The renderer lets every text guess its direction from its first letter, so a Latin name or a text

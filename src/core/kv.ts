@@ -14,6 +14,14 @@ export const STORED_KEYS = {
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
 
+/** What every start reads before its first screen. */
+export const STARTUP_KEYS: StoredKey[] = [
+  STORED_KEYS.tokens,
+  STORED_KEYS.lang,
+  STORED_KEYS.theme,
+  STORED_KEYS.dataSaver,
+];
+
 // Reads started before anyone asked, each handed to the first caller that asks for its key.
 const readsAhead = new Map<StoredKey, Promise<string | null>>();
 

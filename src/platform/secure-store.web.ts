@@ -5,25 +5,60 @@ import { startHintMirror } from './start-hint';
 
 // Browsers have no keychain. Values are sealed with AES-GCM under a key that WebCrypto will not
 // export, so what sits in IndexedDB is useless outside this browser profile.
-/** Where the sealed values and their key lie; the page's start step reads the stored pair from here. */
+/** Where the sealed values and their key lie; the page's start step reads the start-up's values from here. */
 export const SEALED_STORE = {
   keyDb: 'tembra-key',
   keyStore: 'key',
   keyId: 'aes-gcm-256',
   valueDb: 'tembra-store',
   valueStore: 'values',
+  pageGlobal: '__tembraPageStore',
 } as const;
 
 const keyStore = createStore(SEALED_STORE.keyDb, SEALED_STORE.keyStore);
 const valueStore = createStore(SEALED_STORE.valueDb, SEALED_STORE.valueStore);
 const KEY_ID = SEALED_STORE.keyId;
 
-type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+export type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+/** What the page's start step read of the store before the app's code ran: null where nothing is stored. */
+export type PageStore = {
+  key: Promise<CryptoKey | null>;
+  values: Record<string, Promise<Sealed | null>>;
+};
+
+function takePageStore(): PageStore | null {
+  // The build renders the page in Node, where there is no window.
+  if (typeof window === 'undefined') return null;
+  const holder = window as unknown as Record<string, PageStore | undefined>;
+  const handed = holder[SEALED_STORE.pageGlobal] ?? null;
+  delete holder[SEALED_STORE.pageGlobal];
+  return handed;
+}
+
+// Each of the page's reads serves the first use of its key; a write drops it, and one that failed
+// there is made again here.
+const pageStore = takePageStore();
+let pageKey = pageStore?.key ?? null;
+const pageValues = new Map(Object.entries(pageStore?.values ?? {}));
+
+async function fromPage<T>(read: Promise<T | null> | null | undefined): Promise<T | null | undefined> {
+  return read ? read.catch(() => undefined) : undefined;
+}
+
+async function readSealed(key: string): Promise<Sealed | undefined> {
+  const handed = pageValues.get(key);
+  pageValues.delete(key);
+  const found = await fromPage(handed);
+  return found === undefined ? get<Sealed>(key, valueStore) : (found ?? undefined);
+}
 
 let keyLoad: Promise<CryptoKey> | null = null;
 
 async function loadKey(): Promise<CryptoKey> {
-  const stored = await get<CryptoKey>(KEY_ID, keyStore);
+  const handed = pageKey;
+  pageKey = null;
+  const stored = (await fromPage(handed)) || (await get<CryptoKey>(KEY_ID, keyStore));
   if (stored) return stored;
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -49,7 +84,7 @@ function params(key: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
 
 export const secureStore: SecureStore = {
   async getItem(key) {
-    const sealed = await get<Sealed>(key, valueStore);
+    const sealed = await readSealed(key);
     if (!sealed) {
       startHintMirror.note(key, null);
       return null;
@@ -61,6 +96,7 @@ export const secureStore: SecureStore = {
     return value;
   },
   async setItem(key, value) {
+    pageValues.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       params(key, iv),
@@ -71,6 +107,7 @@ export const secureStore: SecureStore = {
     startHintMirror.note(key, value);
   },
   async deleteItem(key) {
+    pageValues.delete(key);
     await del(key, valueStore);
     startHintMirror.note(key, null);
   },

@@ -1,7 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { kv, STORED_KEYS } from '@/core/kv';
+import { kv, STARTUP_KEYS } from '@/core/kv';
 import { DAY_READS } from '@/core/day';
 import { beginLaunch } from '@/core/session';
 import { currentLang, initLanguage, pickLanguage, type LangCode } from '@/i18n';
@@ -27,7 +27,7 @@ function chooseLanguage(picked?: Promise<LangCode | null>): Promise<void> {
  */
 export function beginStartup(): void {
   fetchGateScreens();
-  kv.readAhead([STORED_KEYS.tokens, STORED_KEYS.lang, STORED_KEYS.theme, STORED_KEYS.dataSaver]);
+  kv.readAhead(STARTUP_KEYS);
   // The records read ahead carry names the service gives in the language asked for, so they wait for it.
   const picked = pickLanguage();
   beginLaunch(DAY_READS, picked);

@@ -6,6 +6,7 @@ import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import type { PageRead } from '@/platform/page-reads.types';
+import { SEALED_STORE } from '@/platform/secure-store.web';
 
 import { startStep, type StartStepData } from './start-step';
 
@@ -22,14 +23,8 @@ const isSealed = (value: unknown) => !!value && typeof value === 'object' && 'iv
 globalThis.structuredClone = (value, options) =>
   isCryptoKey(value) || isSealed(value) ? value : clone(value, options);
 
-const STORE = {
-  keyDb: 'tembra-key',
-  keyStore: 'key',
-  keyId: 'aes-gcm-256',
-  valueDb: 'tembra-store',
-  valueStore: 'values',
-  tokensKey: 'tembra.tokens',
-};
+// Where the app's store keeps its values, and takes the page's reads from.
+const STORE = { ...SEALED_STORE, keys: ['tembra.tokens', 'tembra.lang'], tokensKey: 'tembra.tokens' };
 
 const DATA: StartStepData = {
   hintKey: 'tembra.startHint',
@@ -86,17 +81,22 @@ function painted() {
   };
 }
 
-async function storePair(pair: string) {
+/** The app's web store as a fresh page load has it, taking whatever the step left. */
+function appStore() {
   jest.resetModules();
-  const { secureStore } = jest.requireActual<typeof import('@/platform/secure-store.web')>(
-    '@/platform/secure-store.web',
-  );
-  await secureStore.setItem('tembra.tokens', pair);
+  return jest.requireActual<typeof import('@/platform/secure-store.web')>('@/platform/secure-store.web')
+    .secureStore;
+}
+
+async function storePair(pair: string) {
+  await appStore().setItem('tembra.tokens', pair);
 }
 
 beforeEach(() => {
   // A fresh, empty IndexedDB for every test.
   globalThis.indexedDB = new IDBFactory();
+  // What an earlier page's step left belongs to that page's store.
+  delete (window as unknown as Record<string, unknown>)[STORE.pageGlobal];
   window.fetch = jest.fn(async () => ({
     status: 200,
     text: async () => '{"id":"u1"}',
@@ -195,5 +195,60 @@ describe('the page start step', () => {
     }) as typeof fetch;
     startStep(DATA);
     await expect(pageReads()!['/v1/me']).resolves.toBeNull();
+  });
+});
+
+describe('the app taking what the step read of the store', () => {
+  const pair = '{"access_token":"acc-123","refresh_token":"ref-456"}';
+
+  it.each([
+    ['signed in', { signedIn: true }],
+    ['signed out', {}],
+  ])('opens neither database again for the start-up’s keys, %s', async (_, hint) => {
+    const before = appStore();
+    await before.setItem('tembra.tokens', pair);
+    await before.setItem('tembra.lang', 'ar');
+    page({ hint });
+    startStep(DATA);
+    const store = appStore();
+    const open = jest.spyOn(indexedDB, 'open');
+    expect(await store.getItem('tembra.tokens')).toBe(pair);
+    expect(await store.getItem('tembra.lang')).toBe('ar');
+    expect(open).not.toHaveBeenCalled();
+    // A second read of a key is the store's own.
+    expect(await store.getItem('tembra.lang')).toBe('ar');
+    expect(open).toHaveBeenCalled();
+  });
+
+  it('reads what the app wrote since, not what the page read', async () => {
+    const before = appStore();
+    await before.setItem('tembra.lang', 'ar');
+    await before.setItem('tembra.tokens', pair);
+    page({ hint: { signedIn: true } });
+    startStep(DATA);
+    const store = appStore();
+    await store.setItem('tembra.lang', 'fr');
+    await store.deleteItem('tembra.tokens');
+    expect(await store.getItem('tembra.lang')).toBe('fr');
+    expect(await store.getItem('tembra.tokens')).toBeNull();
+  });
+
+  it('makes the reads itself where the page could not, with no unhandled failure', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      page({});
+      startStep(DATA);
+      const handed = (window as unknown as Record<string, { key: Promise<unknown> }>)[STORE.pageGlobal];
+      await expect(handed.key).rejects.toBeDefined();
+      const store = appStore();
+      expect(await store.getItem('tembra.lang')).toBeNull();
+      await store.setItem('tembra.lang', 'hi');
+      expect(await appStore().getItem('tembra.lang')).toBe('hi');
+      await new Promise((done) => setTimeout(done, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { PageRead } from '@/platform/page-reads.types';
+import type { PageStore, Sealed } from '@/platform/secure-store.web';
 
 /** What the page hands its inline start step; all of it is public (texts, names, the service's address). */
 export type StartStepData = {
@@ -18,6 +19,10 @@ export type StartStepData = {
     keyId: string;
     valueDb: string;
     valueStore: string;
+    /** Where the step leaves what it read of the store, for the app to take. */
+    pageGlobal: string;
+    /** The keys the start-up reads, the sign-in among them. */
+    keys: string[];
     tokensKey: string;
   };
 };
@@ -74,36 +79,50 @@ export function startStep(data: StartStepData): void {
     link.href = code[i];
     document.head.appendChild(link);
   }
-  if (!signedIn || !window.indexedDB || !window.crypto || !crypto.subtle) return;
+  if (!window.indexedDB || !window.crypto || !crypto.subtle) return;
 
   const settle = <T>(request: IDBRequest<T>) =>
     new Promise<T>((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const readStored = <T>(dbName: string, storeName: string, key: string) => {
+  const readStored = <T>(dbName: string, storeName: string, keys: string[]) => {
     const opening = indexedDB.open(dbName);
     // A database the app never made stays unmade: made here it would lack the app's object store.
     opening.onupgradeneeded = () => {
       if (opening.transaction) opening.transaction.abort();
     };
     return settle(opening).then((db) => {
-      const value = settle<T | undefined>(
-        db.transaction(storeName, 'readonly').objectStore(storeName).get(key),
-      );
-      return value.finally(() => db.close());
+      try {
+        const values = db.transaction(storeName, 'readonly').objectStore(storeName);
+        return Promise.all(keys.map((key) => settle<T | undefined>(values.get(key)))).finally(() =>
+          db.close(),
+        );
+      } catch (error) {
+        db.close();
+        throw error;
+      }
     });
   };
   const store = data.store;
+  // The app takes the key and the sealed values instead of opening both databases again while its
+  // code starts; a read that fails here it makes itself.
+  const keyRead = readStored<CryptoKey>(store.keyDb, store.keyStore, [store.keyId]).then(
+    (found) => found[0] || null,
+  );
+  const valuesRead = readStored<Sealed>(store.valueDb, store.valueStore, store.keys);
+  const handed: PageStore = { key: keyRead, values: {} };
+  store.keys.forEach((key, i) => {
+    handed.values[key] = valuesRead.then((found) => found[i] || null);
+  });
+  // Left untaken, a failed read is no unhandled rejection.
+  keyRead.catch(() => undefined);
+  store.keys.forEach((key) => handed.values[key].catch(() => undefined));
+  (window as unknown as Record<string, unknown>)[store.pageGlobal] = handed;
+  if (!signedIn) return;
+
   // The token stays inside this step: it is only ever put into the requests' headers.
-  const access = Promise.all([
-    readStored<CryptoKey>(store.keyDb, store.keyStore, store.keyId),
-    readStored<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>(
-      store.valueDb,
-      store.valueStore,
-      store.tokensKey,
-    ),
-  ])
+  const access = Promise.all([keyRead, handed.values[store.tokensKey]])
     .then((found) => {
       const key = found[0];
       const sealed = found[1];
