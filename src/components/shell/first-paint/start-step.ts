@@ -86,34 +86,32 @@ export function startStep(data: StartStepData): void {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
+  // One promise per key, each settled by its own request, so the sign-in's read waits for no other.
   const readStored = <T>(dbName: string, storeName: string, keys: string[]) => {
     const opening = indexedDB.open(dbName);
     // A database the app never made stays unmade: made here it would lack the app's object store.
     opening.onupgradeneeded = () => {
       if (opening.transaction) opening.transaction.abort();
     };
-    return settle(opening).then((db) => {
+    const requests = settle(opening).then((db) => {
       try {
         const values = db.transaction(storeName, 'readonly').objectStore(storeName);
-        return Promise.all(keys.map((key) => settle<T | undefined>(values.get(key)))).finally(() =>
-          db.close(),
-        );
-      } catch (error) {
+        return keys.map((key) => settle<T | undefined>(values.get(key)));
+      } finally {
+        // The connection closes once its transaction is done.
         db.close();
-        throw error;
       }
     });
+    return keys.map((_, i) => requests.then((each) => each[i]).then((found) => found || null));
   };
   const store = data.store;
   // The app takes the key and the sealed values instead of opening both databases again while its
   // code starts; a read that fails here it makes itself.
-  const keyRead = readStored<CryptoKey>(store.keyDb, store.keyStore, [store.keyId]).then(
-    (found) => found[0] || null,
-  );
+  const keyRead = readStored<CryptoKey>(store.keyDb, store.keyStore, [store.keyId])[0];
   const valuesRead = readStored<Sealed>(store.valueDb, store.valueStore, store.keys);
   const handed: PageStore = { key: keyRead, values: {} };
   store.keys.forEach((key, i) => {
-    handed.values[key] = valuesRead.then((found) => found[i] || null);
+    handed.values[key] = valuesRead[i];
   });
   // Left untaken, a failed read is no unhandled rejection.
   keyRead.catch(() => undefined);
