@@ -146,6 +146,24 @@ describe('the page start step', () => {
     expect(painted().preloads).toEqual(['/h1.js', '/h2.js']);
   });
 
+  it('has the engine load its number and date formats only once the first frame is drawn', () => {
+    jest.useFakeTimers();
+    try {
+      const numbers = jest.spyOn(Intl, 'NumberFormat');
+      const dates = jest.spyOn(Intl, 'DateTimeFormat');
+      page({ hint: { lang: 'fr' } });
+      startStep(DATA);
+      expect(numbers).not.toHaveBeenCalled();
+      // A frame, then the task after it.
+      jest.runAllTimers();
+      expect(numbers).toHaveBeenCalledWith('fr');
+      expect(dates).toHaveBeenCalledWith('fr');
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
   it('sends no reads for a signed-out start', () => {
     page({ hint: { signedIn: false } });
     startStep(DATA);

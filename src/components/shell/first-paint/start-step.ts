@@ -79,6 +79,18 @@ export function startStep(data: StartStepData): void {
     link.href = code[i];
     document.head.appendChild(link);
   }
+  // The first number or date the app formats has the engine load its formatting data, some 10 ms.
+  // Asked for here after the first frame, that falls while the app's code is still on its way.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      try {
+        new Intl.NumberFormat(root.lang).format(0);
+        new Intl.DateTimeFormat(root.lang).format(0);
+      } catch {
+        // An engine that cannot format in the language leaves it to the app.
+      }
+    }, 0),
+  );
   if (!window.indexedDB || !window.crypto || !crypto.subtle) return;
 
   const settle = <T>(request: IDBRequest<T>) =>
