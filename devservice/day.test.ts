@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type TestService, createPhotoPost, fileOf, postTextToday, put, testService } from './test-helpers';
+import {
+  type TestService,
+  createPhotoPost,
+  fileOf,
+  postTextToday,
+  put,
+  testService,
+  toLocalHour,
+} from './test-helpers';
 
 const photo = fileOf('image/jpeg', 'a photo of the day');
 
@@ -9,6 +17,8 @@ describe('the day, through its seven states', () => {
   before(async () => {
     // The clock moves by hours here, so access tokens must outlive that.
     t = await testService({ accessTokenSeconds: 86400 });
+    // The hours these tests spend would carry a start late in the day into the next one.
+    toLocalHour(t, 6);
   });
   after(() => t.close());
 

@@ -217,7 +217,16 @@ describe('names the service gives', () => {
     const wave = (await get<{ items: { city: string }[] }>('ar', '/v1/wave')).items.map((stop) => stop.city);
     assert.ok(wave.includes('كراتشي') && wave.includes('لندن'), wave.join());
 
-    const feed = (await get<{ items: Post[] }>('hi', '/v1/feed')).items;
+    // Which of the days' posts fill the first page depends on the date, so the pages are read up to the recap.
+    const feed: Post[] = [];
+    for (let cursor: string | null = ''; cursor !== null && !feed.some((post) => post.recap);) {
+      const page: { items: Post[]; next_cursor: string | null } = await get(
+        'hi',
+        cursor ? `/v1/feed?cursor=${encodeURIComponent(cursor)}` : '/v1/feed',
+      );
+      feed.push(...page.items);
+      cursor = page.next_cursor;
+    }
     const recap = feed.find((post) => post.recap);
     assert.equal(recap?.text, 'Kenji का पल');
     assert.deepEqual(recap?.recap?.cities, ['दुबई', 'रियाद']);

@@ -9,6 +9,23 @@ export interface Answer<T = any> {
   body: T;
 }
 
+/** The zone of the dev users that tests make. */
+const TEST_ZONE = 'Asia/Karachi';
+const DAY_SECONDS = 86400;
+
+/** How far into its day the zone's clocks are at the instant, in seconds. */
+function secondsIntoDay(at: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((each) => each.type === type)?.value ?? 0);
+  return part('hour') * 3600 + part('minute') * 60 + part('second');
+}
+
 /** A service in memory with dev mode on and no rate limits; the test closes it. */
 export async function testService(options: ServiceOptions = {}) {
   // Tests sign many people in from one address; the tests of the limits turn them on.
@@ -83,6 +100,16 @@ const FILE_STARTS: Record<string, Buffer> = {
 export const fileOf = (type: string, text: string) => Buffer.concat([FILE_STARTS[type], Buffer.from(text)]);
 
 export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Moves the service clock on to the next time the dev users' clocks show the hour, so that tests
+ * which spend hours of it stay within one of their days, whenever they run.
+ */
+export function toLocalHour(t: TestService, hour: number): void {
+  const since =
+    (secondsIntoDay(t.service.ctx.clock.now(), TEST_ZONE) - hour * 3600 + DAY_SECONDS) % DAY_SECONDS;
+  t.service.ctx.clock.advance(since === 0 ? 0 : DAY_SECONDS - since);
+}
 
 /** Starts a session in today's window and posts a text, as a user does on time (late once it closed). */
 export async function postTextToday(t: TestService, token: string, text = 'day') {

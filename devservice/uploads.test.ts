@@ -8,6 +8,7 @@ import {
   put,
   rawHttp,
   testService,
+  toLocalHour,
 } from './test-helpers';
 
 const bytes = fileOf('image/jpeg', 'pretend jpeg bytes');
@@ -17,6 +18,8 @@ describe('upload addresses', () => {
   let token: string;
   before(async () => {
     t = await testService({ accessTokenSeconds: 86400 });
+    // The deadlines these tests pass would carry a start late in the day into the next one.
+    toLocalHour(t, 6);
   });
   after(() => t.close());
   beforeEach(async () => {
