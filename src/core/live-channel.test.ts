@@ -108,6 +108,14 @@ it('passes over a "hello" without a readable time and goes on with the next even
   expect(calls).toEqual(['hello 2026-03-01T12:00:05.000Z', 'day window_open']);
 });
 
+it('opens no connection when closed before its client has come', async () => {
+  service = await startService();
+  channel = openLiveChannel(handlers);
+  channel.close();
+  await new Promise((done) => setTimeout(done, 300));
+  expect(service.arrivals).toHaveLength(0);
+});
+
 it('falls back to long polling where WebSocket is refused', async () => {
   service = await startService({ transports: ['polling'] });
   channel = openLiveChannel(handlers);

@@ -1,5 +1,4 @@
-// Intl.PluralRules is missing on Hermes; this installs it only where the engine lacks it.
-import 'intl-pluralrules';
+import './plural-rules';
 
 export type MessageValues = Record<string, string | number | null | undefined>;
 
