@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { after, before } from 'node:test';
 import type { DevUserAnswer, DevUserBody, Today } from '../src/core/contract';
 import { type Service, type ServiceOptions, createService } from './service';
+import { addDays, localDate, zonedTime } from './zones';
 
 export interface Answer<T = any> {
   status: number;
@@ -11,20 +12,6 @@ export interface Answer<T = any> {
 
 /** The zone of the dev users that tests make. */
 const TEST_ZONE = 'Asia/Karachi';
-const DAY_SECONDS = 86400;
-
-/** How far into its day the zone's clocks are at the instant, in seconds. */
-function secondsIntoDay(at: number, zone: string): number {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(at);
-  const part = (type: string) => Number(parts.find((each) => each.type === type)?.value ?? 0);
-  return part('hour') * 3600 + part('minute') * 60 + part('second');
-}
 
 /** A service in memory with dev mode on and no rate limits; the test closes it. */
 export async function testService(options: ServiceOptions = {}) {
@@ -106,9 +93,11 @@ export const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).dige
  * which spend hours of it stay within one of their days, whenever they run.
  */
 export function toLocalHour(t: TestService, hour: number): void {
-  const since =
-    (secondsIntoDay(t.service.ctx.clock.now(), TEST_ZONE) - hour * 3600 + DAY_SECONDS) % DAY_SECONDS;
-  t.service.ctx.clock.advance(since === 0 ? 0 : DAY_SECONDS - since);
+  const now = t.service.ctx.clock.now();
+  const today = localDate(now, TEST_ZONE);
+  let next = zonedTime(today, hour * 60, TEST_ZONE);
+  if (next < now) next = zonedTime(addDays(today, 1), hour * 60, TEST_ZONE);
+  t.service.ctx.clock.advance((next - now) / 1000);
 }
 
 /** Starts a session in today's window and posts a text, as a user does on time (late once it closed). */
