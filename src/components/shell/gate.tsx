@@ -26,10 +26,13 @@ export function Gate() {
   const route = segments.join('/');
   const first = segments[0] ?? '';
 
+  // Once the screen the user is to see draws, not the one the gate is about to leave.
+  const settled = status !== 'loading' && navigationReady && !gateRedirect(status, first);
+
   useEffect(() => {
     setCrashRoute(route);
   }, [route]);
-  useRouteFocus();
+  useRouteFocus(settled);
 
   useEffect(() => {
     if (status !== 'signedIn') return;
@@ -55,9 +58,8 @@ export function Gate() {
     };
   }, [status, first, navigationReady, router]);
 
-  // Once the screen the user is to see draws, not the one the gate is about to leave; in the same
-  // commit, so the page's first-paint markup and the screen that replaces it never show together.
-  const settled = status !== 'loading' && navigationReady && !gateRedirect(status, first);
+  // In the same commit as that screen, so the page's first-paint markup and the screen that
+  // replaces it never show together.
   useLayoutEffect(() => {
     if (settled) startupShell.release();
   }, [settled]);
