@@ -16,6 +16,8 @@ export const DAY_READS = [TODAY_PATH, UNREAD_PATH] as const;
 
 const POLL_MS = 30000;
 const AFTER_DEADLINE_MS = 6000;
+/** How long a first answer that is slow in coming may hold the screen that waits for it. */
+const FIRST_ANSWER_WAIT_MS = 2000;
 /** The longest delay a timer keeps (about 24.8 days); a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -31,6 +33,8 @@ export type Day = {
   /** Counts activity events; the activity list reloads when it changes. */
   activityVersion: number;
   unread: UnreadCounts;
+  /** True once the signed-in user's day has had its first answer or gave up waiting for it. */
+  answered: boolean;
   /** Fetches the unread counts again; never fails. */
   refreshUnread(): Promise<void>;
 };
@@ -90,12 +94,13 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
     }
   }
 
-  function start(account: string): void {
-    if (running) return;
+  /** Resolves once the run's first record has come or failed. */
+  function start(account: string): Promise<unknown> {
+    if (running) return Promise.resolve();
     running = true;
     owner = account;
     run += 1;
-    refresh();
+    const first = refresh();
     const channel: LiveChannel = openLiveChannel({
       onHello(serverTime) {
         const time = Date.parse(serverTime);
@@ -123,6 +128,7 @@ function createDayEngine({ setToday, setUnread, raiseFeedVersion, raiseActivityV
       foreground.remove();
       channel.close();
     };
+    return first;
   }
 
   function stop(): void {
@@ -158,6 +164,7 @@ export function DayProvider({ children }: { children: ReactNode }) {
   // The engine starts over in an effect, after the new account has drawn once: until then the
   // record held is the previous account's and reads as none.
   const today = owned && owned.owner === owner ? owned.record : null;
+  const [answeredFor, setAnsweredFor] = useState<string | null>(null);
   const [unread, setUnread] = useState<UnreadCounts>({ activity: 0, requests: 0 });
   const [feedVersion, setFeedVersion] = useState(0);
   const [activityVersion, setActivityVersion] = useState(0);
@@ -174,8 +181,17 @@ export function DayProvider({ children }: { children: ReactNode }) {
   // Starts over for every signed-in user: a sign-in that replaces another keeps nothing of the first.
   useEffect(() => {
     if (owner === null) return;
-    engine.start(owner);
-    return engine.stop;
+    let live = true;
+    const answered = () => {
+      if (live) setAnsweredFor(owner);
+    };
+    engine.start(owner).then(answered);
+    const patience = setTimeout(answered, FIRST_ANSWER_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(patience);
+      engine.stop();
+    };
   }, [engine, owner]);
 
   useEffect(() => engine.armDeadline(today), [engine, today]);
@@ -189,17 +205,19 @@ export function DayProvider({ children }: { children: ReactNode }) {
     if (postId) uploader.resume(postId).catch(() => {});
   }, [today]);
 
+  const answered = owner !== null && answeredFor === owner;
   const day = useMemo<Day>(
     () => ({
       today,
       feedVersion,
       activityVersion,
       unread,
+      answered,
       refresh: engine.refresh,
       serverNow: engine.serverNow,
       refreshUnread: engine.refreshUnread,
     }),
-    [engine, today, feedVersion, activityVersion, unread],
+    [engine, today, feedVersion, activityVersion, unread, answered],
   );
 
   return (

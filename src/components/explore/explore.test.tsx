@@ -223,6 +223,7 @@ describe('Explore', () => {
 
   it('lets a reload that ends late leave the lists of a later one alone', async () => {
     let releaseFirst: (reply: { body: unknown }) => void = () => undefined;
+    let releaseCount: (reply: { body: unknown }) => void = () => undefined;
     let calls = 0;
     const fake = service()
       .on('GET /v1/friends', () => {
@@ -230,10 +231,12 @@ describe('Explore', () => {
         if (calls === 1) return new Promise((resolve) => (releaseFirst = resolve));
         return { body: { items: [friend('new', 'Nia New')] } };
       })
-      // The count moving reloads the lists while the first reload is still out.
-      .on('GET /v1/activity/unread', { body: { activity: 0, requests: 1 } });
+      .on('GET /v1/activity/unread', () => new Promise((resolve) => (releaseCount = resolve)));
     fake.install();
     await renderRouter('src/app', { initialUrl: '/explore' });
+    await waitFor(() => expect(calls).toBe(1));
+    // The count moving reloads the lists while the first reload is still out.
+    await act(async () => releaseCount({ body: { activity: 0, requests: 1 } }));
     expect(await screen.findByText('Nia New')).toBeTruthy();
     await act(async () => releaseFirst({ body: { items: [friend('old', 'Ola Old')] } }));
     await pause(10);

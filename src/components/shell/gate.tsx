@@ -1,5 +1,5 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { DevPanel } from '@/components/dev-panel';
 import { OverlayLayer } from '@/components/overlays/cover';
@@ -7,6 +7,7 @@ import { Takeover } from '@/components/overlays/takeover';
 import { TokenGift } from '@/components/overlays/token-gift';
 import { WindowAlert } from '@/components/overlays/window-alert';
 import { setCrashRoute } from '@/core/crash';
+import { useDay } from '@/core/day';
 import { listenForNavigation, renewPushRegistration } from '@/core/push';
 import { useAuth } from '@/core/session';
 import { startupShell } from '@/platform/startup-shell';
@@ -20,14 +21,21 @@ import { useRouteFocus } from './use-route-focus';
 /** Keeps the user on the right side of the sign-in line and holds the screen stack. */
 export function Gate() {
   const { status } = useAuth();
+  const { answered } = useDay();
   const segments = useSegments();
   const router = useRouter();
   const navigationReady = !!useRootNavigationState()?.key;
   const route = segments.join('/');
   const first = segments[0] ?? '';
 
+  // A launch with a kept sign-in also waits for the day's first answer, read ahead with the
+  // session's records, so Home draws with its status card rather than one commit before it. Once a
+  // screen has shown, a sign-in keeps it up instead.
+  const [screenShown, setScreenShown] = useState(false);
+  const holding = status === 'loading' || (status === 'signedIn' && !answered && !screenShown);
+  if (!holding && !screenShown) setScreenShown(true);
   // Once the screen the user is to see draws, not the one the gate is about to leave.
-  const settled = status !== 'loading' && navigationReady && !gateRedirect(status, first);
+  const settled = !holding && navigationReady && !gateRedirect(status, first);
 
   useEffect(() => {
     setCrashRoute(route);
@@ -64,7 +72,7 @@ export function Gate() {
     if (settled) startupShell.release();
   }, [settled]);
 
-  if (status === 'loading') return <Loading />;
+  if (holding) return <Loading />;
   return (
     <OverlayLayer
       screens={<AppStack />}

@@ -1,8 +1,9 @@
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { makeToday } from '@/components/status/today-fixture';
 import { initPush } from '@/core/push';
 import { fakeNotifications } from '@/test-utils/fake-notifications';
-import { FakeService } from '@/test-utils/fake-service';
+import { FakeService, type Reply } from '@/test-utils/fake-service';
 import { fakeSecureStore } from '@/test-utils/fake-secure-store';
 import { makeConfig, makeMe } from '@/test-utils/fixtures';
 
@@ -57,6 +58,36 @@ describe('navigation', () => {
   ])('signed in, %s ends on %s', async (url, expected) => {
     signedInService();
     await expectLanding(url, expected);
+  });
+});
+
+describe('the first screen and the day', () => {
+  // The day's first answer, held until the test gives it.
+  function holdDay(service: FakeService) {
+    let answer: (reply: Reply) => void = () => undefined;
+    service.on('GET /v1/me/today', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    return (reply: Reply) => answer(reply);
+  }
+
+  it("a launch with a kept sign-in draws Home once the day has answered, its status card with it", async () => {
+    const service = signedInService();
+    const answerDay = holdDay(service);
+    await expectLanding('/', '/');
+    await waitFor(() => expect(service.sent('GET /v1/me/today')).toHaveLength(1));
+    expect(screen.queryByText('Posting now')).toBeNull();
+
+    await act(async () => answerDay({ body: makeToday() }));
+    expect(await screen.findByText('Posting now')).toBeTruthy();
+    expect(screen.getByText('Next moment: any time today')).toBeTruthy();
+  });
+
+  it('a day that is slow to answer holds a launch two seconds at most', async () => {
+    const service = signedInService();
+    holdDay(service);
+    await expectLanding('/', '/');
+    await waitFor(() => expect(service.sent('GET /v1/me/today')).toHaveLength(1));
+    expect(screen.queryByText('Posting now')).toBeNull();
+    expect(await screen.findByText('Posting now', undefined, { timeout: 4000 })).toBeTruthy();
   });
 });
 
