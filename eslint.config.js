@@ -41,6 +41,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The web build's interface faces are WOFF2 files, which the bundler takes as assets.
+  {
+    files: ['src/ui/interface-faces.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
   // Playwright fixtures hand their value on through a function named `use`, which is no React hook.
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

@@ -26,3 +26,37 @@ test('screens whose code arrives on the first visit open without a crash report 
   await page.waitForTimeout(500);
   expect(failures).toEqual([]);
 });
+
+test('letters beyond Latin-1 draw in the interface font, whose rest the page fetches only for them', async ({
+  page,
+}) => {
+  // The faces that cover part of Unicode only: each weight's rest.
+  const loadedRests = () =>
+    page.evaluate(() => {
+      let loaded = 0;
+      document.fonts.forEach((face) => {
+        if (face.unicodeRange !== 'U+0-10FFFF' && face.status === 'loaded') loaded += 1;
+      });
+      return loaded;
+    });
+  await page.goto('/welcome');
+  await expect(page.getByRole('heading', { name: 'Tembra' })).toBeVisible();
+  expect(await loadedRests()).toBe(0);
+
+  // As a friend's name on a card, in the bold weight.
+  await page.evaluate(() => {
+    const name = document.createElement('div');
+    name.id = 'named';
+    name.style.font = '24px Outfit_700Bold';
+    name.textContent = 'Łucja Żółć';
+    document.body.appendChild(name);
+  });
+  await expect.poll(loadedRests).toBe(1);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#named' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  expect(fonts.map((font) => [font.familyName, font.glyphCount])).toEqual([['Outfit', 10]]);
+});

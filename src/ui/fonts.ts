@@ -1,8 +1,7 @@
 import { NotoNastaliqUrdu_500Medium } from '@expo-google-fonts/noto-nastaliq-urdu/500Medium';
-import { Outfit_300Light } from '@expo-google-fonts/outfit/300Light';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { loadAsync } from 'expo-font';
+
+import { addFaceRests, FACE_FILES } from './interface-faces';
 
 // Family names under which the shell registers the published font packages' faces.
 export const FONT_LIGHT = 'Outfit_300Light';
@@ -14,10 +13,15 @@ export const fonts = { light: FONT_LIGHT, medium: FONT_MEDIUM, bold: FONT_BOLD, 
 
 /** The faces every screen draws with; the web page's head preloads them beside the scripts. */
 export const INTERFACE_FACES = {
-  [FONT_LIGHT]: Outfit_300Light,
-  [FONT_MEDIUM]: Outfit_500Medium,
-  [FONT_BOLD]: Outfit_700Bold,
+  [FONT_LIGHT]: FACE_FILES.light,
+  [FONT_MEDIUM]: FACE_FILES.medium,
+  [FONT_BOLD]: FACE_FILES.bold,
 };
+
+/** Where a face is split, adds the parts the first screen does not load. */
+export function addInterfaceFaceRests(): void {
+  addFaceRests({ light: FONT_LIGHT, medium: FONT_MEDIUM, bold: FONT_BOLD });
+}
 
 let urduLoad: Promise<void> | null = null;
 

@@ -69,7 +69,7 @@ describe('the first screen and the day', () => {
     return (reply: Reply) => answer(reply);
   }
 
-  it("a launch with a kept sign-in draws Home once the day has answered, its status card with it", async () => {
+  it('a launch with a kept sign-in draws Home once the day has answered, its status card with it', async () => {
     const service = signedInService();
     const answerDay = holdDay(service);
     await expectLanding('/', '/');

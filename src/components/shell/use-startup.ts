@@ -5,7 +5,7 @@ import { kv, STARTUP_KEYS } from '@/core/kv';
 import { DAY_READS } from '@/core/day';
 import { beginLaunch } from '@/core/session';
 import { currentLang, initLanguage, pickLanguage, type LangCode } from '@/i18n';
-import { INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
+import { addInterfaceFaceRests, INTERFACE_FACES, loadUrduFace } from '@/ui/fonts';
 
 import { fetchGateScreens } from './gate-screens';
 
@@ -33,6 +33,7 @@ export function beginStartup(): void {
   beginLaunch(DAY_READS, picked);
   begun = chooseLanguage(picked);
   loadAsync(INTERFACE_FACES).catch(() => undefined);
+  addInterfaceFaceRests();
 }
 
 /**
