@@ -151,7 +151,10 @@ async function measure(context, url, texts, { link, tracePath, scripts }) {
   if (link) await cdp.send('Network.emulateNetworkConditions', link);
   await page.addInitScript(watchTexts, texts);
   if (tracePath) await context.browser().startTracing(page, { path: tracePath, screenshots: true });
-  await page.goto(url, { waitUntil: 'commit' });
+  // The harness runs nothing in the page before its load event: a poll sent as soon as the page
+  // commits has the browser compile the harness's own script in the page, some 6 to 8 ms, which
+  // then falls before the first frame of a page that is still parsing and delays it.
+  await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(
     (wanted) => wanted.every((text) => window.__texts?.live[text] !== undefined),
     texts,
