@@ -1,11 +1,13 @@
 // Cuts the icon font down to the glyphs the app draws, so neither the web page nor the Android
 // package carries the whole set. Run with `npm run icons` after changing the list of icon names;
 // `--check` (part of `npm run lint`) fails when the committed font or glyph map is out of date.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import subsetFont from 'subset-font';
 
 import { ICON_NAMES } from '../src/ui/controls/icon-names';
+
+import { writeOrCheck } from './generated-files';
 
 const FONT_FILE = 'assets/fonts/icons.ttf';
 const GLYPHS_FILE = 'src/ui/controls/icon-glyphs.json';
@@ -28,27 +30,14 @@ async function main() {
     targetFormat: 'sfnt',
   });
 
-  if (process.argv.includes('--check')) {
-    const current = (file: string) => {
-      try {
-        return readFileSync(file);
-      } catch {
-        return Buffer.alloc(0);
-      }
-    };
-    const stale = [
-      !current(FONT_FILE).equals(font) && FONT_FILE,
-      current(GLYPHS_FILE).toString() !== glyphsText && GLYPHS_FILE,
-    ].filter(Boolean);
-    if (stale.length > 0) {
-      console.error(`Out of date with the icon names: ${stale.join(', ')}. Run \`npm run icons\`.`);
-      process.exit(1);
-    }
-  } else {
-    writeFileSync(FONT_FILE, font);
-    writeFileSync(GLYPHS_FILE, glyphsText);
-    console.log(`${names.length} icons, ${font.length} bytes (the whole set is ${fullFont.length})`);
-  }
+  writeOrCheck(
+    new Map([
+      [FONT_FILE, font],
+      [GLYPHS_FILE, Buffer.from(glyphsText)],
+    ]),
+    'the icon names',
+    'npm run icons',
+  );
 }
 
 void main();

@@ -2,9 +2,11 @@
 // screen loads, and the rest, which a page fetches only when it draws a character of it (a name
 // with a letter beyond Latin-1, an arrow). Run with `npm run faces`; `--check` (part of
 // `npm run lint`) fails when the committed files are out of date.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import subsetFont from 'subset-font';
+
+import { writeOrCheck } from './generated-files';
 
 const OUT = 'assets/fonts/web';
 const RANGE_FILE = 'src/ui/face-rest-range.json';
@@ -78,23 +80,7 @@ async function main() {
   }
   outputs.set(RANGE_FILE, Buffer.from(`${JSON.stringify(unicodeRange(rest))}\n`));
 
-  if (process.argv.includes('--check')) {
-    const current = (file: string) => {
-      try {
-        return readFileSync(file);
-      } catch {
-        return Buffer.alloc(0);
-      }
-    };
-    const stale = [...outputs].filter(([file, data]) => !current(file).equals(data)).map(([file]) => file);
-    if (stale.length > 0) {
-      console.error(`Out of date with the interface font: ${stale.join(', ')}. Run \`npm run faces\`.`);
-      process.exit(1);
-    }
-  } else {
-    for (const [file, data] of outputs) writeFileSync(file, data);
-    for (const [file, data] of outputs) console.log(`${file}: ${data.length} bytes`);
-  }
+  writeOrCheck(outputs, 'the interface font', 'npm run faces');
 }
 
 void main();
