@@ -3,7 +3,7 @@ import { loadAsync } from 'expo-font';
 
 import { addFaceRests, FACE_FILES } from './interface-faces';
 
-// Family names under which the shell registers the published font packages' faces.
+// Family names under which the shell registers the interface's faces.
 export const FONT_LIGHT = 'Outfit_300Light';
 export const FONT_MEDIUM = 'Outfit_500Medium';
 export const FONT_BOLD = 'Outfit_700Bold';
@@ -20,7 +20,7 @@ export const INTERFACE_FACES = {
 
 /** Where a face is split, adds the parts the first screen does not load. */
 export function addInterfaceFaceRests(): void {
-  addFaceRests({ light: FONT_LIGHT, medium: FONT_MEDIUM, bold: FONT_BOLD });
+  addFaceRests(fonts);
 }
 
 let urduLoad: Promise<void> | null = null;

@@ -18,7 +18,7 @@ const FACE_RESTS: Record<keyof typeof FACE_FILES, number> = {
 
 /** Adds each family's rest as a face of that family, fetched only for a character it covers. */
 export function addFaceRests(families: Record<keyof typeof FACE_FILES, string>): void {
-  if (typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return;
+  if (typeof FontFace !== 'function') return;
   // The DOM types this project builds with leave out the set's add.
   const faces = document.fonts as FontFaceSet & { add(face: FontFace): void };
   for (const weight of Object.keys(FACE_RESTS) as (keyof typeof FACE_FILES)[]) {
