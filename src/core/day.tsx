@@ -182,11 +182,13 @@ export function DayProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (owner === null) return;
     let live = true;
+    let patience: ReturnType<typeof setTimeout> | undefined;
     const answered = () => {
+      clearTimeout(patience);
       if (live) setAnsweredFor(owner);
     };
     engine.start(owner).then(answered);
-    const patience = setTimeout(answered, FIRST_ANSWER_WAIT_MS);
+    patience = setTimeout(answered, FIRST_ANSWER_WAIT_MS);
     return () => {
       live = false;
       clearTimeout(patience);
