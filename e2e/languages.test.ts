@@ -81,12 +81,14 @@ test.describe('right to left', () => {
     const current = page.getByText('كراتشي').first();
     await startsAlike(current, title);
 
-    // The wave on Home: each city name over its own Arabic word, both from the column's right.
+    // The wave on Home: each city name over its own Arabic word, both from the column's right. The
+    // user's own city leads; which one comes next depends on the hour.
     await page.goto('/');
     const wave = page.getByRole('img', { name: /^الموجة: / });
     await expect(wave).toBeVisible();
-    for (const name of ['كراتشي', 'دبي']) {
-      const cityName = wave.getByText(name);
+    const own = wave.getByText('كراتشي');
+    const next = own.locator('xpath=../following-sibling::*[1]/*[1]');
+    for (const cityName of [own, next]) {
       const word = cityName.locator('xpath=following-sibling::*[1]');
       await startsAlike(cityName, word);
     }
